@@ -1,0 +1,88 @@
+/**
+ * The app's entry and shell: the root, its two themes following the system's colour scheme, the
+ * animation pacing, and the screen stack with the list of prayers at its bottom.
+ */
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PrayerDetail } from './prayer_detail';
+import { PrayersList } from './prayers_list';
+import { Settings } from './settings';
+import { AppThemeProvider, useAnimatedTheme } from './ui/animated_theme';
+import { FlightProvider } from './ui/flight';
+import { renderIcon } from './ui/icons';
+import { dialogPage, ordinaryPage } from './ui/page_moves';
+import { pacingFactor, setPacingFactor } from './ui/pacing';
+import type { RootStackParamList } from './ui/routes';
+import { appearanceFor, makeDarkTheme, makeLightTheme } from './ui/theme';
+
+/** The app's title, shown in its top bar and given to the system. */
+export const APP_TITLE = 'Orvena Prayers';
+
+/** Every animation runs this many times slower than its nominal length. */
+export const PACING_FACTOR = 2.8;
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * On the web, every page gets its own browser-history entry so Back pops it, while the address
+ * stays that of the app: pages are never opened from an address.
+ */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: () => '/',
+  getStateFromPath: () => undefined,
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+export function MyApp() {
+  setPacingFactor(PACING_FACTOR);
+  const light = useMemo(makeLightTheme, []);
+  const dark = useMemo(makeDarkTheme, []);
+  const target = appearanceFor(useColorScheme()) === 'dark' ? dark : light;
+  const theme = useAnimatedTheme(target);
+  // Paper's provider resets the animation scale, so the paced one is handed on below it.
+  const paperTheme = useMemo(
+    () => ({ ...theme.paper, animation: { ...theme.paper.animation, scale: pacingFactor() } }),
+    [theme.paper],
+  );
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper} settings={{ icon: renderIcon }}>
+          <ThemeProvider theme={paperTheme}>
+            <AppThemeProvider value={theme}>
+              <FlightProvider>
+                <NavigationContainer
+                  theme={theme.navigation}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false, ...ordinaryPage() }}>
+                    <Stack.Screen
+                      name="PrayersList"
+                      component={PrayersList}
+                      initialParams={{ title: APP_TITLE }}
+                    />
+                    <Stack.Screen name="PrayerDetail" component={PrayerDetail} />
+                    <Stack.Screen name="Settings" component={Settings} options={dialogPage()} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </FlightProvider>
+            </AppThemeProvider>
+          </ThemeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+registerRootComponent(MyApp);

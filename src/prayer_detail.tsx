@@ -1,0 +1,132 @@
+/**
+ * The reading screen for one prayer: its title in a fixed top bar, the picture header where the
+ * flight from the tapped badge lands, then the heading, a divider and the full text.
+ */
+import { useCardAnimation } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from './ui/animated_theme';
+import { useFlights, useIsFlying } from './ui/flight';
+import { white } from './ui/palette';
+import {
+  PictureHeader,
+  pictureHeaderScrollProps,
+  usePictureHeader,
+  visibleHeaderBox,
+} from './ui/picture_header';
+import { ANGEL_PEACE_WITH_CHILDREN, pictureSource } from './ui/pictures';
+import type { ScreenProps } from './ui/routes';
+
+/** Per-screen state: the window width from the latest metrics. */
+export class _PrayerDetailState {
+  _screenWidth: number | undefined = undefined;
+
+  /** Takes in new window metrics; runs before every render. */
+  environmentChanged(window: { width: number }) {
+    this._screenWidth = window.width;
+  }
+}
+
+export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>) {
+  const { title, heading, text } = route.params;
+  const [state] = useState(() => new _PrayerDetailState());
+  state.environmentChanged(useWindowDimensions());
+  const screenWidth = state._screenWidth!;
+
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const header = usePictureHeader();
+  const flights = useFlights();
+  const { current } = useCardAnimation();
+  const [flightId] = useState(() => flights.newId());
+  const flying = useIsFlying(flightId);
+  const bodyTop = useRef<number | null>(null);
+  const swiping = useRef(false);
+
+  // The flight starts with the page: the picture grows out of the badge as the page moves in.
+  useLayoutEffect(() => {
+    flights.push(flightId, heading, current.progress, pictureSource(ANGEL_PEACE_WITH_CHILDREN));
+    return () => flights.land(flightId);
+  }, [flights, flightId, heading, current.progress]);
+
+  const headerRect = () => {
+    const box = visibleHeaderBox(screenWidth, header.offset.current);
+    return { x: 0, y: (bodyTop.current ?? 0) + box.top, width: screenWidth, height: box.height };
+  };
+
+  useEffect(() => {
+    const subscriptions = [
+      navigation.addListener('transitionStart', ({ data }) => {
+        if (data.closing && !swiping.current) {
+          flights.pop(flightId, heading, current.progress, headerRect());
+        }
+      }),
+      navigation.addListener('transitionEnd', () => flights.land(flightId)),
+      // A page dragged away by hand takes no flight.
+      navigation.addListener('gestureStart', () => {
+        swiping.current = true;
+        flights.land(flightId);
+      }),
+      navigation.addListener('gestureCancel', () => {
+        swiping.current = false;
+      }),
+    ];
+    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        style={{ backgroundColor: theme.topBarBackground }}
+      >
+        <Appbar.Action
+          icon="arrow-left"
+          color={white}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={title} color={white} />
+      </Appbar.Header>
+      <View
+        style={[styles.body, { paddingBottom: insets.bottom }]}
+        onLayout={(e) => {
+          bodyTop.current = e.nativeEvent.layout.y;
+          if (flights.isFlying(flightId)) flights.setHeader(flightId, headerRect());
+        }}
+      >
+        <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
+          <PictureHeader
+            height={screenWidth}
+            source={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
+            scrollY={header.scrollY}
+            backgroundColor={theme.paper.colors.surfaceVariant}
+            pictureOpacity={flying ? 0 : 1}
+          />
+          <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
+            <Text style={styles.heading} role="heading">
+              {heading}
+            </Text>
+            <View style={styles.dividerBox}>
+              <Divider />
+            </View>
+            <Text style={styles.text}>{text}</Text>
+          </View>
+        </Animated.ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  // Children stand centred at their natural width; a text that wraps takes the whole width.
+  content: { padding: 16, alignItems: 'center' },
+  heading: { fontSize: 28, fontWeight: '700' },
+  dividerBox: { height: 18, alignSelf: 'stretch', justifyContent: 'center' },
+  text: { fontSize: 18 },
+});

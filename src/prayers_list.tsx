@@ -1,0 +1,203 @@
+/**
+ * The prayer catalogue and the home screen that lists it: a fixed top bar with the information
+ * action, then a scrolling body with the picture header and one row per prayer.
+ */
+import { useLayoutEffect, useState } from 'react';
+import {
+  Animated,
+  Appearance,
+  StyleSheet,
+  View,
+  useColorScheme,
+  useWindowDimensions,
+} from 'react-native';
+import { Appbar, Avatar, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from './ui/animated_theme';
+import { useFlightSource, type BadgeLook } from './ui/flight';
+import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
+import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
+import { CHILDREN_OF_ORVENA, LOAD_AHEAD_ORDER, loadAhead, pictureSource } from './ui/pictures';
+import type { ScreenProps } from './ui/routes';
+import { Tooltip } from './ui/tooltip';
+
+/** One catalogue entry. Records are made only by the list screen's state and never change. */
+export class Prayer {
+  constructor(
+    /** The prayer's heading, in capitals; also its badge's flight tag. */
+    readonly title: string,
+    /** The prayer's body; may hold line breaks. */
+    readonly text: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** The list screen's state: the catalogue, built once per screen and never changed. */
+export class _PrayersListState {
+  readonly prayers: readonly Prayer[];
+
+  constructor() {
+    const prayers: Prayer[] = [];
+    prayers.push(
+      new Prayer(
+        'PARDON PRAYER',
+        'My God, I believe, I adore, I hope and I love Thee! I beg pardon for those who do not believe, do not adore, do not hope and do not love Thee.',
+      ),
+    );
+    prayers.push(
+      new Prayer(
+        'ANGEL\u2019S PRAYER',
+        'O Most Holy Trinity, Father, Son and Holy Spirit, I adore Thee profoundly. I offer Thee the most precious Body, Blood, Soul and Divinity of Jesus Christ, present in all the tabernacles of the world, in reparation for the outrages, sacrileges and indifference by which He is offended. By the infinite merits of the Sacred Heart of Jesus and the Immaculate Heart of Mary, I beg the conversion of poor sinners.',
+      ),
+    );
+    prayers.push(
+      new Prayer(
+        'EUCHARISTIC PRAYER',
+        'Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!',
+      ),
+    );
+    prayers.push(
+      new Prayer(
+        'SACRIFICE PRAYER',
+        'O  Jesus, it is for love of You, for the conversion of sinners, and in reparation for the sins committed against the Immaculate Heart of Mary.\n\nNote: Offering up sacrifices or enduring suffering.',
+      ),
+    );
+    prayers.push(
+      new Prayer(
+        'DECADE PRAYER',
+        'O My Jesus, forgive us our sins, save us from the fires of hell. Lead all souls to Heaven, especially those most in need of Thy mercy.\n\nNote: Traditionally said at the end of each Decade of the Rosary.',
+      ),
+    );
+    this.prayers = Object.freeze(prayers);
+  }
+}
+
+/** Diameter of a row's badge: the standard list-row leading avatar. */
+export const BADGE_SIZE = 40;
+const BADGE_FONT_SIZE = 20;
+
+/** A badge's background: light green when the system is light, dark surface grey otherwise. */
+export function badgeColourFor(brightness: string | null | undefined): string {
+  return brightness === 'light' ? lightGreen500 : darkSurfaceGrey;
+}
+
+function Badge({ tag, look }: { tag: string; look: BadgeLook }) {
+  const { ref, opacity } = useFlightSource(tag, look);
+  return (
+    <Animated.View ref={ref} collapsable={false} style={[styles.badge, { opacity }]}>
+      <Avatar.Text
+        size={look.size}
+        label={look.label}
+        color={look.color}
+        labelStyle={{ fontSize: look.fontSize }}
+        style={{ backgroundColor: look.background }}
+      />
+    </Animated.View>
+  );
+}
+
+export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
+  const [state] = useState(() => new _PrayersListState());
+  const theme = useAppTheme();
+  const header = usePictureHeader();
+  const insets = useSafeAreaInsets();
+  // Any change of the window's metrics renders the screen again.
+  const { width, height, fontScale, scale } = useWindowDimensions();
+  const scheme = useColorScheme();
+
+  useLayoutEffect(() => {
+    LOAD_AHEAD_ORDER.forEach(loadAhead);
+  }, [
+    width,
+    height,
+    fontScale,
+    scale,
+    scheme,
+    insets.top,
+    insets.right,
+    insets.bottom,
+    insets.left,
+  ]);
+
+  // One page above the list at most: a second tap while a page is on its way in is ignored.
+  const canOpen = () => navigation.getState().index === 0;
+
+  const openDetail = (position: number) => {
+    if (!canOpen()) return;
+    const p = state.prayers[position];
+    navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text });
+  };
+  const openAbout = () => {
+    if (canOpen()) navigation.push('Settings');
+  };
+
+  const brightness = Appearance.getColorScheme();
+  const count = state.prayers.length;
+  const rows = [];
+  for (let i = 0; i < count; i++) {
+    const p = state.prayers[i];
+    const look: BadgeLook = {
+      label: String(i + 1),
+      background: badgeColourFor(brightness),
+      color: badgeText,
+      size: BADGE_SIZE,
+      fontSize: BADGE_FONT_SIZE,
+    };
+    rows.push(
+      <List.Item
+        key={p.title}
+        title={p.title}
+        titleNumberOfLines={0}
+        description={p.text}
+        descriptionNumberOfLines={2}
+        descriptionEllipsizeMode="tail"
+        left={({ style }) => (
+          <View style={style}>
+            <Badge tag={p.title} look={look} />
+          </View>
+        )}
+        onPress={() => openDetail(i)}
+        accessibilityRole="button"
+        accessibilityLabel={`${i + 1}. ${p.title}. ${p.text}`}
+      />,
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        style={{ backgroundColor: theme.topBarBackground }}
+      >
+        <Appbar.Content title={route.params.title} color={white} />
+        <Tooltip title="Information">
+          <Appbar.Action
+            icon="information-outline"
+            color={white70}
+            accessibilityLabel="Information"
+            onPress={openAbout}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
+          <PictureHeader
+            height={width}
+            source={pictureSource(CHILDREN_OF_ORVENA)}
+            scrollY={header.scrollY}
+            backgroundColor={theme.paper.colors.surfaceVariant}
+          />
+          {rows}
+        </Animated.ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  badge: { width: BADGE_SIZE, height: BADGE_SIZE },
+});

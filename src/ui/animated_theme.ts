@@ -1,0 +1,45 @@
+/**
+ * Follows a target theme, animating every change linearly over 200 ms nominal (paced). A change
+ * that arrives mid-animation starts from the theme currently shown, so nothing jumps.
+ */
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+import { paced } from './pacing';
+import { lerpTheme, type AppTheme } from './theme';
+
+/** Nominal length of a theme change. */
+export const THEME_CHANGE_MS = 200;
+
+export function useAnimatedTheme(target: AppTheme): AppTheme {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  shownRef.current = shown;
+
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    const duration = paced(THEME_CHANGE_MS);
+    let start: number | null = null;
+    let frame = requestAnimationFrame(function step(now) {
+      start ??= now;
+      const t = Math.min(1, (now - start) / duration);
+      setShown(t >= 1 ? target : lerpTheme(from, target, t));
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+
+  return shown;
+}
+
+const AppThemeContext = createContext<AppTheme | null>(null);
+
+/** Makes `theme` the one every screen below sees through `useAppTheme`. */
+export const AppThemeProvider = AppThemeContext.Provider;
+
+/** The app theme in force (mid-change, the blend currently shown). */
+export function useAppTheme(): AppTheme {
+  const theme = useContext(AppThemeContext);
+  if (!theme) throw new Error('useAppTheme needs an AppThemeProvider above it');
+  return theme;
+}

@@ -1,0 +1,306 @@
+/**
+ * Shared-element flights between the list's badges and the detail screen's header picture.
+ *
+ * A flight pairs a source (a badge, registered under its tag) with a destination on a page being
+ * pushed or popped. The overlay draws the flying element above every page, in the stack's own
+ * coordinate space, and its transform is an interpolation of the page's transition progress, so
+ * the flight runs exactly as long as the page move (natively driven where the platform allows).
+ * Both ends stay hidden while their element is in the air.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Animated, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { rectArc, toLocal, transformTable, type Point, type Rect } from './flight_path';
+
+/** How the badge looks, so the overlay can draw it shrinking back into its row. */
+export interface BadgeLook {
+  label: string;
+  background: string;
+  color: string;
+  /** Diameter at rest. */
+  size: number;
+  fontSize: number;
+}
+
+interface Source {
+  ref: RefObject<View | null>;
+  hidden: Animated.Value;
+  look: () => BadgeLook;
+}
+
+/** What is drawn in flight: the destination picture (push) or the source badge (pop). */
+type Drawing =
+  { kind: 'picture'; source: ImageSourcePropType } | { kind: 'badge'; look: BadgeLook };
+
+export interface Flight {
+  id: number;
+  tag: string;
+  progress: Animated.AnimatedInterpolation<number> | Animated.Value;
+  drawing: Drawing;
+  /** The badge's rectangle (progress 0) and the header's (progress 1), in overlay space. */
+  badge?: Rect;
+  header?: Rect;
+}
+
+type Listener = () => void;
+
+function measure(view: View | null): Promise<Rect | undefined> {
+  return new Promise((resolve) => {
+    if (!view?.measureInWindow) return resolve(undefined);
+    view.measureInWindow((x, y, width, height) =>
+      resolve(Number.isFinite(x) && width > 0 ? { x, y, width, height } : undefined),
+    );
+  });
+}
+
+/** The registry of flight ends and the flights in the air. One per app. */
+export class FlightController {
+  private sources = new Map<string, Source>();
+  private flights: Flight[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  /** The overlay's window position: every rectangle is kept relative to it. */
+  overlay: RefObject<View | null> = { current: null };
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = () => this.flights;
+
+  private emit() {
+    this.flights = [...this.flights];
+    this.listeners.forEach((l) => l());
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  registerSource(tag: string, source: Source): () => void {
+    this.sources.set(tag, source);
+    source.hidden.setValue(this.flights.some((f) => f.tag === tag) ? 0 : 1);
+    return () => {
+      if (this.sources.get(tag) === source) this.sources.delete(tag);
+    };
+  }
+
+  private async origin(): Promise<Point> {
+    const rect = await measure(this.overlay.current);
+    return rect ?? { x: 0, y: 0 };
+  }
+
+  private async badgeRect(tag: string): Promise<Rect | undefined> {
+    const source = this.sources.get(tag);
+    const [rect, origin] = await Promise.all([measure(source?.ref.current ?? null), this.origin()]);
+    return rect && toLocal(rect, origin);
+  }
+
+  private syncSourceVisibility(tag: string) {
+    const source = this.sources.get(tag);
+    source?.hidden.setValue(this.flights.some((f) => f.tag === tag) ? 0 : 1);
+  }
+
+  /**
+   * Starts the push flight for a page that has just been mounted: the destination picture grows
+   * from the badge under `tag` as `progress` runs from 0 to 1. The header rectangle follows via
+   * `setHeader` once the page is laid out.
+   */
+  push(id: number, tag: string, progress: Flight['progress'], picture: ImageSourcePropType) {
+    if (!this.sources.has(tag)) return;
+    this.land(id);
+    this.flights.push({ id, tag, progress, drawing: { kind: 'picture', source: picture } });
+    this.syncSourceVisibility(tag);
+    this.emit();
+    void this.badgeRect(tag).then((badge) => this.update(id, { badge }));
+  }
+
+  /** The page's header rectangle in overlay space, once known. */
+  setHeader(id: number, header: Rect) {
+    this.update(id, { header });
+  }
+
+  /**
+   * Starts the pop flight: the badge under `tag` shrinks from the header's current rectangle
+   * back into its row as `progress` runs down to 0.
+   */
+  pop(id: number, tag: string, progress: Flight['progress'], header: Rect) {
+    const source = this.sources.get(tag);
+    this.land(id);
+    if (!source || header.height < 1 || header.width < 1) return;
+    this.flights.push({
+      id,
+      tag,
+      progress,
+      header,
+      drawing: { kind: 'badge', look: source.look() },
+    });
+    this.syncSourceVisibility(tag);
+    this.emit();
+    void this.badgeRect(tag).then((badge) => {
+      if (badge) this.update(id, { badge });
+      else this.land(id);
+    });
+  }
+
+  private update(id: number, change: Partial<Flight>) {
+    const index = this.flights.findIndex((f) => f.id === id);
+    if (index < 0) return;
+    this.flights[index] = { ...this.flights[index], ...change };
+    this.emit();
+  }
+
+  /** Ends flight `id` (if any): its element disappears and both ends show again. */
+  land(id: number) {
+    const flight = this.flights.find((f) => f.id === id);
+    if (!flight) return;
+    this.flights = this.flights.filter((f) => f !== flight);
+    this.syncSourceVisibility(flight.tag);
+    this.emit();
+  }
+
+  /** Whether a flight with `id` is in the air. */
+  isFlying(id: number): boolean {
+    return this.flights.some((f) => f.id === id);
+  }
+}
+
+const FlightContext = createContext<FlightController | null>(null);
+
+export function useFlights(): FlightController {
+  const controller = useContext(FlightContext);
+  if (!controller) throw new Error('useFlights needs a FlightProvider above it');
+  return controller;
+}
+
+/**
+ * Registers a badge as the source for `tag`. Returns the ref for the badge's wrapper view and the
+ * opacity that hides it while it is in flight.
+ */
+export function useFlightSource(tag: string, look: BadgeLook) {
+  const controller = useFlights();
+  const ref = useRef<View>(null);
+  const [hidden] = useState(() => new Animated.Value(1));
+  const lookRef = useRef(look);
+  lookRef.current = look;
+  useEffect(
+    () => controller.registerSource(tag, { ref, hidden, look: () => lookRef.current }),
+    [controller, tag, hidden],
+  );
+  return { ref, opacity: hidden };
+}
+
+function FlyingElement({ flight }: { flight: Flight & { badge: Rect; header: Rect } }) {
+  const { drawing, badge, header, progress } = flight;
+  const [animated] = useState(() => {
+    const base =
+      drawing.kind === 'picture'
+        ? { width: header.width, height: header.height }
+        : (() => {
+            const d = Math.min(header.width, header.height);
+            return { width: d, height: d };
+          })();
+    const table = transformTable(
+      rectArc(badge, header),
+      base,
+      drawing.kind === 'picture' ? 'stretch' : 'circle',
+    );
+    const along = (outputRange: number[]) =>
+      progress.interpolate({ inputRange: table.inputRange, outputRange, extrapolate: 'clamp' });
+    return {
+      base,
+      transform: [
+        { translateX: along(table.translateX) },
+        { translateY: along(table.translateY) },
+        { scaleX: along(table.scaleX) },
+        { scaleY: along(table.scaleY) },
+      ],
+    };
+  });
+  const { base, transform } = animated;
+  return (
+    <Animated.View style={[styles.flying, base, { transform }]}>
+      {drawing.kind === 'picture' ? (
+        <Image source={drawing.source} resizeMode="cover" style={base} />
+      ) : (
+        <View
+          style={[
+            styles.badge,
+            { borderRadius: base.width / 2, backgroundColor: drawing.look.background },
+          ]}
+        >
+          <Text
+            style={{
+              color: drawing.look.color,
+              fontSize: (drawing.look.fontSize * base.width) / drawing.look.size,
+            }}
+          >
+            {drawing.look.label}
+          </Text>
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+function FlightOverlay({ controller }: { controller: FlightController }) {
+  const flights = useSyncExternalStore(
+    controller.subscribe,
+    controller.snapshot,
+    controller.snapshot,
+  );
+  return (
+    <View ref={controller.overlay} style={StyleSheet.absoluteFill} pointerEvents="none">
+      {flights.map((flight) =>
+        flight.badge && flight.header ? (
+          <FlyingElement
+            // A new key whenever an end moves, so the tables are rebuilt for the new rectangles.
+            key={`${flight.id}:${flight.drawing.kind}:${flight.badge.x},${flight.badge.y},${flight.header.y},${flight.header.height}`}
+            flight={flight as Flight & { badge: Rect; header: Rect }}
+          />
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+/** Hosts the flights for the pages inside it; its box is the flights' coordinate space. */
+export function FlightProvider({ children }: { children: ReactNode }) {
+  const [controller] = useState(() => new FlightController());
+  return (
+    <FlightContext.Provider value={controller}>
+      <View style={styles.host}>
+        {children}
+        <FlightOverlay controller={controller} />
+      </View>
+    </FlightContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  flying: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  badge: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** Whether flight `id` is in the air; the destination hides its own element meanwhile. */
+export function useIsFlying(id: number): boolean {
+  const controller = useFlights();
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.isFlying(id),
+    () => controller.isFlying(id),
+  );
+}

@@ -1,0 +1,129 @@
+/**
+ * The collapsing picture header that opens a scrolling body: a square picture area as tall as the
+ * window is wide, always raised (elevation 14). It scrolls with the content, its picture moving
+ * at half speed so the header appears to collapse, and where the platform lets content be pulled
+ * past its top it stretches and zooms the picture. Everything runs on scroll-driven transforms.
+ */
+import { useMemo, useRef } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/** Height of a collapsed header: one top bar. */
+export const COLLAPSED_HEIGHT = 56;
+/** How raised the header is, at all times. */
+export const HEADER_ELEVATION = 14;
+
+/** The web has no elevation: the Material shadow for 14, drawn as a box shadow. */
+const WEB_SHADOW_14 =
+  '0px 7px 9px -4px rgba(0,0,0,0.2), 0px 14px 21px 2px rgba(0,0,0,0.14), 0px 5px 26px 4px rgba(0,0,0,0.12)';
+
+/** Scroll state shared by a scroll view and the header at its top. */
+export function usePictureHeader() {
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const offset = useRef(0);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          offset.current = e.nativeEvent.contentOffset.y;
+        },
+      }),
+    [scrollY],
+  );
+  return { scrollY, onScroll, offset };
+}
+
+/** Props of the scroll view that hosts a picture header: always draggable, one event per frame. */
+export const pictureHeaderScrollProps = {
+  scrollEventThrottle: 16,
+  alwaysBounceVertical: true,
+  overScrollMode: 'always',
+} as const;
+
+/**
+ * The header's visible box within its scroll view, given the scroll offset: it shrinks as the
+ * content scrolls and is gone once the content has moved a whole header height.
+ */
+export function visibleHeaderBox(height: number, offset: number) {
+  return { top: 0, height: Math.max(0, height - offset) };
+}
+
+export interface PictureHeaderProps {
+  /** Expanded height; also the picture's height. */
+  height: number;
+  /** The background picture, drawn to cover the area. */
+  source: ImageSourcePropType;
+  /** The scroll view's offset. */
+  scrollY: Animated.Value;
+  /** Colour behind the picture, seen while it loads or if it fails. */
+  backgroundColor: string;
+  /** Opacity of the picture alone (a flight hides it while it is in the air). */
+  pictureOpacity?: number;
+}
+
+export function PictureHeader({
+  height,
+  source,
+  scrollY,
+  backgroundColor,
+  pictureOpacity = 1,
+}: PictureHeaderProps) {
+  const transform = useMemo(
+    () => [
+      {
+        translateY: scrollY.interpolate({
+          inputRange: [-height, 0, height],
+          outputRange: [-height / 2, 0, height / 2],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        }),
+      },
+      {
+        scale: scrollY.interpolate({
+          inputRange: [-height, 0],
+          outputRange: [2, 1],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        }),
+      },
+    ],
+    [scrollY, height],
+  );
+  return (
+    <View
+      style={[styles.header, { height, backgroundColor }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {/* Clips below the header only, leaving room above it for the stretch. */}
+      <View style={[styles.clip, { top: -height, height: 2 * height }]}>
+        <Animated.Image
+          source={source}
+          resizeMode="cover"
+          style={[styles.picture, { top: height, height, opacity: pictureOpacity, transform }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    zIndex: 1,
+    ...Platform.select({
+      web: { boxShadow: WEB_SHADOW_14 },
+      default: { elevation: HEADER_ELEVATION },
+    }),
+  },
+  clip: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  picture: { position: 'absolute', left: 0, width: '100%' },
+});

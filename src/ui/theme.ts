@@ -1,0 +1,105 @@
+/**
+ * The app's two themes. Each is one object from which both the Paper theme and the navigation
+ * theme are taken, so the top bars, the Material parts and the page backgrounds always agree.
+ */
+import { DefaultTheme, DarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { lerpColour } from './colour';
+import { darkTopBarGrey, lightGreen, lightGreen500 } from './palette';
+
+export type Appearance = 'light' | 'dark';
+
+export interface AppTheme {
+  /** Light or dark appearance. */
+  appearance: Appearance;
+  /** The primary swatch, when the theme has one. */
+  swatch?: typeof lightGreen;
+  /** Background of every top bar. */
+  topBarBackground: string;
+  /** The Material parts' theme. */
+  paper: MD3Theme;
+  /** The screen stack's theme. */
+  navigation: NavigationTheme;
+}
+
+function navigationThemeFor(paper: MD3Theme, base: NavigationTheme): NavigationTheme {
+  return {
+    ...base,
+    dark: paper.dark,
+    colors: {
+      primary: paper.colors.primary,
+      background: paper.colors.background,
+      card: paper.colors.surface,
+      text: paper.colors.onSurface,
+      border: paper.colors.outlineVariant,
+      notification: paper.colors.error,
+    },
+  };
+}
+
+/** Appearance light, primary swatch light green, top bars light green. */
+export function makeLightTheme(): AppTheme {
+  const paper: MD3Theme = {
+    ...MD3LightTheme,
+    colors: { ...MD3LightTheme.colors, primary: lightGreen500 },
+  };
+  return {
+    appearance: 'light',
+    swatch: lightGreen,
+    topBarBackground: lightGreen500,
+    paper,
+    navigation: navigationThemeFor(paper, DefaultTheme),
+  };
+}
+
+/** Appearance dark, top bars in the translucent dark top-bar grey. */
+export function makeDarkTheme(): AppTheme {
+  const paper = MD3DarkTheme;
+  return {
+    appearance: 'dark',
+    topBarBackground: darkTopBarGrey,
+    paper,
+    navigation: navigationThemeFor(paper, DarkTheme),
+  };
+}
+
+/**
+ * Which theme a system colour scheme asks for: dark gives dark; light, none reported or anything
+ * else gives light. High contrast is not consulted.
+ */
+export function appearanceFor(scheme: string | null | undefined): Appearance {
+  return scheme === 'dark' ? 'dark' : 'light';
+}
+
+function lerpColours<T extends object>(a: T, b: T, t: number): T {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(b) as (keyof T & string)[]) {
+    const from = a[key];
+    const to = b[key];
+    if (typeof from === 'string' && typeof to === 'string') out[key] = lerpColour(from, to, t);
+    else if (from && to && typeof from === 'object' && typeof to === 'object')
+      out[key] = lerpColours(from as object, to as object, t);
+    else out[key] = t < 0.5 ? from : to;
+  }
+  return out as T;
+}
+
+/**
+ * The theme a fraction t of the way from `a` to `b`: colours blend linearly, everything else
+ * (appearance, fonts, shapes) switches at the midpoint.
+ */
+export function lerpTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const discrete = t < 0.5 ? a : b;
+  return {
+    ...discrete,
+    topBarBackground: lerpColour(a.topBarBackground, b.topBarBackground, t),
+    paper: { ...discrete.paper, colors: lerpColours(a.paper.colors, b.paper.colors, t) },
+    navigation: {
+      ...discrete.navigation,
+      colors: lerpColours(a.navigation.colors, b.navigation.colors, t),
+    },
+  };
+}
