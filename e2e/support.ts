@@ -1,0 +1,54 @@
+/** Shared steps and readings for the browser tests: what a user sees, in CSS pixels. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
+
+/** Opens the app and waits until the list is shown. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('DECADE PRAYER')).toBeVisible();
+}
+
+/** The colour of one CSS pixel of a fresh screenshot, as [r, g, b]. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return decodeFirstPixel(png);
+}
+
+/** Colour distance: the largest channel difference. */
+export function colourDistance(a: readonly number[], b: readonly number[]): number {
+  return Math.max(...a.slice(0, 3).map((v, i) => Math.abs(v - b[i])));
+}
+
+/** [r, g, b] of a '#rrggbb' string. */
+export function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** The box of a locator, failing the test when it has none. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return box;
+}
+
+// A 1×1 screenshot is a tiny PNG: inflate its single IDAT and read the first pixel.
+function decodeFirstPixel(png: Buffer): [number, number, number] {
+  let offset = 8;
+  const idat: Buffer[] = [];
+  let colourType = 6;
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const data = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') colourType = data[9];
+    if (type === 'IDAT') idat.push(data);
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  // raw[0] is the filter byte of the only row; with one pixel every filter leaves it as is,
+  // except Sub/Paeth/Avg which reference nothing to the left or above (zero), so values stand.
+  const channels = colourType === 2 ? 3 : 4;
+  const px = raw.subarray(1, 1 + channels);
+  return [px[0], px[1], px[2]];
+}
