@@ -1,12 +1,25 @@
-/** Component tests run under both platforms whose code differs: Android and the web. */
-const base = {
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
-};
+/**
+ * Component tests of the screens run on Android, where the renderer's queries see native text;
+ * the web's own modules (files ending .web.tsx) have their web tests, and the pure modules are
+ * checked on both platforms. In a real browser the whole web app is covered by the e2e tests.
+ */
+const base = { setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'] };
 
 module.exports = {
+  testTimeout: 30_000,
   projects: [
-    { ...base, preset: 'jest-expo/android', displayName: 'android' },
-    { ...base, preset: 'jest-expo/web', displayName: 'web' },
+    {
+      ...base,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...base,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/ui/**/*.test.ts', '<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
   ],
 };

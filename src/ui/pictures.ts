@@ -42,12 +42,17 @@ export function pictureUri(path: PicturePath): string {
 /** Requests under way or done, by path: the picture cache's index. */
 const requested = new Map<PicturePath, Promise<void>>();
 
+/** How many load-ahead requests were made, and how many of them started a load. */
+const counts = { requests: 0, loads: 0 };
+
 /**
  * Loads and decodes `path` into the platform's picture cache without waiting for it. A failure
  * is left to show as an empty box where the picture is drawn; nothing is reported.
  */
 export function loadAhead(path: PicturePath): void {
+  counts.requests++;
   if (requested.has(path)) return;
+  counts.loads++;
   let uri: string;
   try {
     uri = pictureUri(path);
@@ -63,7 +68,7 @@ export function loadAhead(path: PicturePath): void {
   requested.set(path, request);
 }
 
-/** Whether `path` has been requested already (for diagnostics and tests). */
-export function isRequested(path: PicturePath): boolean {
-  return requested.has(path);
+/** Load-ahead figures so far, for diagnostics and tests. */
+export function loadAheadCounts(): Readonly<typeof counts> {
+  return { ...counts };
 }

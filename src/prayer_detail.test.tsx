@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { _PrayerDetailState } from './prayer_detail';
+import { _PrayersListState } from './prayers_list';
+import { renderApp } from './test_app';
+
+const prayers = new _PrayersListState().prayers;
+
+function setWindow(width: number, height: number) {
+  const window = { width, height, scale: 2.625, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+async function open(title: string) {
+  await renderApp();
+  fireEvent.press(screen.getByText(title));
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+/** The heights of the detail screen's picture header boxes (the list's own is below it). */
+function headerHeights() {
+  return screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props['aria-hidden'] && n.props.style,
+  )
+    .map((n) => StyleSheet.flatten(n.props.style).height)
+    .filter((h): h is number => typeof h === 'number' && h > 100);
+}
+
+describe('the detail screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setWindow(412, 915);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each(prayers.map((p, i) => [i + 1, p.title, p.text]))(
+    'shows prayer %i: its title in the top bar, its heading and its whole text',
+    async (_position, title, text) => {
+      await open(title);
+      // The top bar and the heading (the list below is hidden from queries, as from a reader).
+      const shown = screen.getAllByText(title);
+      expect(shown.length).toBe(2);
+      const heading = shown.find((n) => StyleSheet.flatten(n.props.style)?.fontSize === 28);
+      expect(heading).toBeDefined();
+      expect(StyleSheet.flatten(heading!.props.style).fontWeight).toBe('700');
+      const body = screen.getAllByText(text).find((n) => n.props.numberOfLines === undefined);
+      expect(body).toBeDefined();
+      expect(StyleSheet.flatten(body!.props.style).fontSize).toBe(18);
+    },
+  );
+
+  it('goes back to the list with the back arrow', async () => {
+    await open('DECADE PRAYER');
+    fireEvent.press(screen.getByLabelText('Back'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.getAllByText('DECADE PRAYER')).toHaveLength(1);
+  });
+
+  it('sizes its header to the window width, following a rotation', async () => {
+    await open('PARDON PRAYER');
+    expect(headerHeights()).toEqual([412, 412]);
+    setWindow(915, 412);
+    expect(headerHeights()).toEqual([915, 915]);
+  });
+
+  it('keeps the window width in its state, set before it is first used', () => {
+    const state = new _PrayerDetailState();
+    expect(state._screenWidth).toBeUndefined();
+    state.environmentChanged({ width: 390 });
+    expect(state._screenWidth).toBe(390);
+  });
+
+  it('shows the back arrow only in the top bar', async () => {
+    await open('EUCHARISTIC PRAYER');
+    const back = screen.getAllByLabelText('Back');
+    expect(back).toHaveLength(1);
+    expect(within(back[0]).queryByText(/./)).toBeNull();
+  });
+});
