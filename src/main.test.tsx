@@ -3,7 +3,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { renderApp } from './test_app';
 import { useAnimatedTheme } from './ui/animated_theme';
 import { pacingFactor, setPacingFactor } from './ui/pacing';
-import { appearanceFor, makeDarkTheme, makeLightTheme, lerpTheme } from './ui/theme';
+import { appearanceFor, lerpTheme, makeDarkTheme, makeLightTheme, type AppTheme } from './ui/theme';
 
 describe('theme choice', () => {
   it.each([
@@ -54,9 +54,12 @@ describe('theme change', () => {
   it('runs linearly from the old theme to the new over 560 ms', () => {
     const light = makeLightTheme();
     const dark = makeDarkTheme();
-    const { result, rerender } = renderHook(({ target }) => useAnimatedTheme(target), {
-      initialProps: { target: light },
-    });
+    const { result, rerender } = renderHook(
+      ({ target }: { target: AppTheme }) => useAnimatedTheme(target),
+      {
+        initialProps: { target: light },
+      },
+    );
     rerender({ target: dark });
     act(() => jest.advanceTimersByTime(280));
     const alpha = Number(/([\d.]+)\)$/.exec(result.current.topBarBackground)?.[1]);
@@ -70,9 +73,12 @@ describe('theme change', () => {
   it('turns back from mid-change without a jump', () => {
     const light = makeLightTheme();
     const dark = makeDarkTheme();
-    const { result, rerender } = renderHook(({ target }) => useAnimatedTheme(target), {
-      initialProps: { target: light },
-    });
+    const { result, rerender } = renderHook(
+      ({ target }: { target: AppTheme }) => useAnimatedTheme(target),
+      {
+        initialProps: { target: light },
+      },
+    );
     rerender({ target: dark });
     act(() => jest.advanceTimersByTime(280));
     const before = result.current.topBarBackground;
