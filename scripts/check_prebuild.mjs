@@ -1,0 +1,48 @@
+#!/usr/bin/env node
+/**
+ * Checks that the Android project can be generated from the app config: runs
+ * `expo prebuild --platform android --no-install` in a temporary copy of the app (never in the
+ * work tree) and verifies the app name, package id and the single 64-bit ARM ABI it produced.
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+const work = mkdtempSync(join(tmpdir(), 'orvena-prebuild-'));
+
+function fail(message) {
+  console.error(`prebuild check failed: ${message}`);
+  process.exitCode = 1;
+}
+
+try {
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins', 'src', 'babel.config.js']) {
+    cpSync(join(root, entry), join(work, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    { cwd: work, stdio: 'pipe', env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
+  );
+  const gradleProps = readFileSync(join(work, 'android/gradle.properties'), 'utf8');
+  const buildGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  const strings = readFileSync(join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const abis = /^reactNativeArchitectures=(.*)$/m.exec(gradleProps)?.[1].trim();
+  if (abis !== 'arm64-v8a') fail(`ABIs are "${abis}", expected arm64-v8a only`);
+  if (!buildGradle.includes(`applicationId '${app.android.package}'`))
+    fail(`applicationId is not ${app.android.package}`);
+  if (!strings.includes(`<string name="app_name">${app.name}</string>`))
+    fail(`app_name is not ${app.name}`);
+  if (!process.exitCode)
+    console.log(
+      `prebuild check passed: android project for "${app.name}" (${app.android.package}), ABI ${abis}`,
+    );
+} catch (error) {
+  fail(error.stderr?.toString() || error.message);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
