@@ -44,8 +44,8 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 export function MyApp() {
   setPacingFactor(PACING_FACTOR);
-  const light = useMemo(makeLightTheme, []);
-  const dark = useMemo(makeDarkTheme, []);
+  const light = useMemo(() => makeLightTheme(), []);
+  const dark = useMemo(() => makeDarkTheme(), []);
   const target = appearanceFor(useColorScheme()) === 'dark' ? dark : light;
   const theme = useAnimatedTheme(target);
   // Paper's provider resets the animation scale, so the paced one is handed on below it.

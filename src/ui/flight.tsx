@@ -68,8 +68,12 @@ export class FlightController {
   private flights: Flight[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
-  /** The overlay's window position: every rectangle is kept relative to it. */
-  overlay: RefObject<View | null> = { current: null };
+  /** The overlay, whose window position every rectangle is kept relative to. */
+  private overlay: View | null = null;
+
+  setOverlay = (view: View | null) => {
+    this.overlay = view;
+  };
 
   subscribe = (listener: Listener) => {
     this.listeners.add(listener);
@@ -98,7 +102,7 @@ export class FlightController {
   }
 
   private async origin(): Promise<Point> {
-    const rect = await measure(this.overlay.current);
+    const rect = await measure(this.overlay);
     return rect ?? { x: 0, y: 0 };
   }
 
@@ -194,7 +198,9 @@ export function useFlightSource(tag: string, look: BadgeLook) {
   const ref = useRef<View>(null);
   const [hidden] = useState(() => new Animated.Value(1));
   const lookRef = useRef(look);
-  lookRef.current = look;
+  useEffect(() => {
+    lookRef.current = look;
+  });
   useEffect(
     () => controller.registerSource(tag, { ref, hidden, look: () => lookRef.current }),
     [controller, tag, hidden],
@@ -255,14 +261,16 @@ function FlyingElement({ flight }: { flight: Flight & { badge: Rect; header: Rec
   );
 }
 
-function FlightOverlay({ controller }: { controller: FlightController }) {
-  const flights = useSyncExternalStore(
-    controller.subscribe,
-    controller.snapshot,
-    controller.snapshot,
-  );
+interface OverlayProps {
+  subscribe: FlightController['subscribe'];
+  snapshot: FlightController['snapshot'];
+  setOverlay: FlightController['setOverlay'];
+}
+
+function FlightOverlay({ subscribe, snapshot, setOverlay }: OverlayProps) {
+  const flights = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <View ref={controller.overlay} style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View ref={setOverlay} style={StyleSheet.absoluteFill} pointerEvents="none">
       {flights.map((flight) =>
         flight.badge && flight.header ? (
           <FlyingElement
@@ -283,7 +291,11 @@ export function FlightProvider({ children }: { children: ReactNode }) {
     <FlightContext.Provider value={controller}>
       <View style={styles.host}>
         {children}
-        <FlightOverlay controller={controller} />
+        <FlightOverlay
+          subscribe={controller.subscribe}
+          snapshot={controller.snapshot}
+          setOverlay={controller.setOverlay}
+        />
       </View>
     </FlightContext.Provider>
   );

@@ -4,16 +4,8 @@
  * at half speed so the header appears to collapse, and where the platform lets content be pulled
  * past its top it stretches and zooms the picture. Everything runs on scroll-driven transforms.
  */
-import { useMemo, useRef } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 /** Height of a collapsed header: one top bar. */
 export const COLLAPSED_HEIGHT = 56;
@@ -26,15 +18,19 @@ const WEB_SHADOW_14 =
 
 /** Scroll state shared by a scroll view and the header at its top. */
 export function usePictureHeader() {
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // The latest offset, for reading when a flight leaves the header (never during render).
   const offset = useRef(0);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      offset.current = value;
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          offset.current = e.nativeEvent.contentOffset.y;
-        },
       }),
     [scrollY],
   );

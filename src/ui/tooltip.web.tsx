@@ -61,6 +61,8 @@ export function Tooltip({
   return (
     <>
       <View ref={anchor} collapsable={false}>
+        {/* The handlers below run on press and hover events only, never while rendering. */}
+        {/* eslint-disable-next-line react-hooks/refs */}
         {cloneElement(children, {
           delayLongPress: SHOW_DELAY_MS,
           onLongPress: show,
