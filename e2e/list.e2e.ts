@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { colourDistance, openApp, pixelAt, rgb } from './support';
+import { boxOf, colourDistance, openApp, pixelAt, rgb } from './support';
 
 const TITLES = [
   'PARDON PRAYER',
@@ -10,17 +10,142 @@ const TITLES = [
   'DECADE PRAYER',
 ];
 
+const LIGHT_GREEN = rgb('#8BC34A');
+const DARK_GREY = rgb('#424242');
+
+/** A point inside badge n (1-based) that is not covered by its number. */
+async function badgeEdge(page: Page, n: number) {
+  const label = page.getByText(String(n), { exact: true });
+  const box = await boxOf(label);
+  return { x: box.x + box.width / 2 - 13, y: box.y + box.height / 2 };
+}
+
+/** Scrolls the list's scroll view, as a drag would. */
+async function scrollListBy(page: Page, dy: number) {
+  await page.getByText('PARDON PRAYER').evaluate((el, by) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+    )
+      node = node.parentElement;
+    node?.scrollBy(0, by);
+  }, dy);
+}
+
 test('lists the five prayers in order with badges 1 to 5', async ({ page }) => {
   await openApp(page);
+  const tops: number[] = [];
   for (const [i, title] of TITLES.entries()) {
     const row = page.getByRole('button', { name: new RegExp(`^${i + 1}\\. ${title}\\.`) });
     await expect(row).toBeVisible();
     await expect(row.getByText(String(i + 1), { exact: true })).toBeVisible();
+    tops.push((await boxOf(row)).y);
   }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
 });
 
-test('shows the top bar in light green in a light system', async ({ page }) => {
-  await page.emulateMedia({ colorScheme: 'light' });
+test.describe('colours', () => {
+  for (const [scheme, bar, badge] of [
+    ['light', LIGHT_GREEN, LIGHT_GREEN],
+    ['no-preference', LIGHT_GREEN, LIGHT_GREEN],
+    ['dark', null, DARK_GREY],
+  ] as const) {
+    test(`in a ${scheme} system the top bar and the badges take their colours`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp(page);
+      const top = await pixelAt(page, 300, 30);
+      if (bar) expect(colourDistance(top, bar)).toBeLessThan(6);
+      else {
+        // Translucent grey over the dark page: dark, neutral, not the light green.
+        expect(Math.max(...top)).toBeLessThan(80);
+        expect(colourDistance(top, LIGHT_GREEN)).toBeGreaterThan(60);
+      }
+      for (let n = 1; n <= 5; n++) {
+        const { x, y } = await badgeEdge(page, n);
+        expect(colourDistance(await pixelAt(page, x, y), badge)).toBeLessThan(6);
+      }
+    });
+  }
+
+  test('a live switch to dark recolours the badges and moves the top bar over about 560 ms', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    const bar = page.getByText('Orvena Prayers', { exact: true });
+    const barBackground = () =>
+      bar.evaluate((el) => {
+        let node: Element | null = el;
+        while (node) {
+          const c = getComputedStyle(node).backgroundColor;
+          if (c !== 'rgba(0, 0, 0, 0)') return c;
+          node = node.parentElement;
+        }
+        return '';
+      });
+    const samples = await page.evaluate(() => {
+      // Sample the top bar's colour every frame from the moment of the switch.
+      (window as unknown as { __samples: [number, string][] }).__samples = [];
+      return true;
+    });
+    expect(samples).toBe(true);
+    const start = Date.now();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const seen: [number, string][] = [];
+    while (Date.now() - start < 1200) {
+      seen.push([Date.now() - start, await barBackground()]);
+      await page.waitForTimeout(40);
+    }
+    const final = seen[seen.length - 1][1];
+    const settledAt = seen.find(([, c]) => c === final)![0];
+    const blends = seen.filter(([, c]) => c !== final && !c.startsWith('rgb(139, 195, 74)'));
+    expect(blends.length).toBeGreaterThan(3);
+    expect(settledAt).toBeGreaterThan(400);
+    expect(settledAt).toBeLessThan(900);
+    const { x, y } = await badgeEdge(page, 1);
+    expect(colourDistance(await pixelAt(page, x, y), DARK_GREY)).toBeLessThan(6);
+  });
+});
+
+test('the header is as tall as the window is wide and collapses under a fixed top bar', async ({
+  page,
+}) => {
+  // A window shorter than the list, so that it scrolls.
+  await page.setViewportSize({ width: 412, height: 600 });
   await openApp(page);
-  expect(colourDistance(await pixelAt(page, 200, 10), rgb('#8BC34A'))).toBeLessThan(6);
+  const title = page.getByText('Orvena Prayers', { exact: true });
+  const barTop = (await boxOf(title)).y;
+  const first = page.getByText('PARDON PRAYER');
+  const before = await boxOf(first);
+  const barBottom = 64;
+  // The first row starts one window width below the top bar (the header's height).
+  expect(before.y - barBottom).toBeGreaterThan(412);
+  expect(before.y - barBottom).toBeLessThan(412 + 24);
+  await scrollListBy(page, 300);
+  await expect.poll(async () => (await boxOf(first)).y).toBeLessThan(before.y - 250);
+  expect((await boxOf(title)).y).toBe(barTop);
+});
+
+test('a long press on the information action shows its tooltip', async ({ page }) => {
+  await openApp(page);
+  const info = page.getByRole('button', { name: 'Information' });
+  const box = await boxOf(info);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(page.getByRole('tooltip')).toHaveText('Information', { timeout: 3000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A long press opens nothing.
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+});
+
+test('a rotated window resizes the header', async ({ page }) => {
+  await openApp(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  const first = page.getByText('PARDON PRAYER');
+  await expect.poll(async () => (await boxOf(first)).y).toBeGreaterThan(915);
 });

@@ -66,7 +66,14 @@ export function MyApp() {
                   linking={linking}
                   documentTitle={documentTitle}
                 >
-                  <Stack.Navigator screenOptions={{ headerShown: false, ...ordinaryPage() }}>
+                  <Stack.Navigator
+                    // Each page scrolls inside itself; on the web the document never does.
+                    screenOptions={{
+                      headerShown: false,
+                      cardStyle: { flex: 1 },
+                      ...ordinaryPage(),
+                    }}
+                  >
                     <Stack.Screen
                       name="PrayersList"
                       component={PrayersList}
