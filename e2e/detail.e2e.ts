@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { boxOf, openApp } from './support';
+
+const EUCHARISTIC =
+  'Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!';
+
+interface Sample {
+  t: number;
+  rects: { x: number; y: number; width: number; height: number }[];
+}
+
+/**
+ * Records, every frame for `ms`, the boxes of the visible pictures whose address contains
+ * `name` (a picture counts as visible when no ancestor has opacity 0).
+ */
+function recordPictures(page: Page, name: string, ms: number): Promise<Sample[]> {
+  return page.evaluate(
+    ([name, ms]) =>
+      new Promise<Sample[]>((resolve) => {
+        const samples: Sample[] = [];
+        const start = performance.now();
+        const visible = (el: Element | null): boolean => {
+          for (let n = el; n; n = n.parentElement)
+            if (getComputedStyle(n).opacity === '0') return false;
+          return true;
+        };
+        const frame = () => {
+          // A picture is drawn by the box around its (always transparent) <img>.
+          const rects = [...document.querySelectorAll(`img[src*="${name}"]`)]
+            .map((img) => img.parentElement!)
+            .filter((box) => visible(box))
+            .map((box) => box.getBoundingClientRect().toJSON());
+          samples.push({ t: performance.now() - start, rects });
+          if (performance.now() - start < ms) requestAnimationFrame(frame);
+          else resolve(samples);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [name, ms] as const,
+  );
+}
+
+test('a tap on row 3 opens its prayer, the picture growing out of the badge', async ({ page }) => {
+  await openApp(page);
+  const badge = await boxOf(page.getByText('3', { exact: true }));
+  const recording = recordPictures(page, 'orvena_angel', 1400);
+  await page.getByText('EUCHARISTIC PRAYER').tap();
+  const samples = await recording;
+
+  await expect(page.getByRole('heading', { name: 'EUCHARISTIC PRAYER' }).last()).toBeVisible();
+  await expect(page.getByText(EUCHARISTIC, { exact: true }).last()).toBeVisible();
+  const header = samples[samples.length - 1].rects.find((r) => r.width > 400)!;
+  expect(header).toBeDefined();
+  expect(header.height).toBeCloseTo(412, 0);
+
+  // Mid-flight the picture is smaller than the header and lies between the two boxes.
+  const inFlight = samples.filter(({ rects }) =>
+    rects.some((r) => r.width > badge.width + 20 && r.width < 380),
+  );
+  expect(inFlight.length).toBeGreaterThan(5);
+  const mid = inFlight[Math.floor(inFlight.length / 2)].rects.find((r) => r.width < 380)!;
+  const cy = mid.y + mid.height / 2;
+  expect(cy).toBeLessThan(badge.y + badge.height / 2);
+  expect(cy).toBeGreaterThan(header.y + header.height / 2 - 5);
+
+  // The flight lasts as long as the page move: 300 ms nominal, paced 2.8 times. It starts
+  // at the badge and settles when the picture stops moving at the header's box.
+  const shown = samples.filter((s) => s.rects.length > 0);
+  const begin = shown[0].t;
+  const settled = shown.find(
+    (s) =>
+      Math.abs(s.rects[0].width - header.width) < 0.5 && Math.abs(s.rects[0].y - header.y) < 0.5,
+  )!.t;
+  expect(settled - begin).toBeGreaterThan(650);
+  expect(settled - begin).toBeLessThan(1100);
+});
+
+test('back flies the badge home and shows the list as it was left', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 640 });
+  await openApp(page);
+  const listScroll = (top?: number) =>
+    page
+      .getByText('PARDON PRAYER')
+      .first()
+      .evaluate((el, top) => {
+        let node: HTMLElement | null = el as HTMLElement;
+        while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+        if (top !== undefined) node!.scrollTop = top;
+        return node!.scrollTop;
+      }, top);
+  const scrolledTo = await listScroll(200);
+  expect(scrolledTo).toBe(200);
+  await page.getByText('SACRIFICE PRAYER').tap();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.waitForTimeout(1000);
+
+  // The badge flies as a big round badge with its number, shrinking into row 4.
+  const sizes = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const start = performance.now();
+        const frame = () => {
+          for (const el of document.querySelectorAll('div')) {
+            if (el.textContent !== '4' || el.children.length > 1) continue;
+            const r = el.getBoundingClientRect();
+            if (r.width > 60) seen.push(Math.round(r.width));
+          }
+          if (performance.now() - start < 1000) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.getByRole('button', { name: 'Back' }).tap();
+  const widths = await sizes;
+  expect(widths.length).toBeGreaterThan(3);
+  expect(Math.max(...widths)).toBeGreaterThan(150);
+
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect(await listScroll()).toBe(scrolledTo);
+});
+
+test('the browser Back button pops the page', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('PARDON PRAYER').tap();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
+});
+
+test.describe('texts as they stand', () => {
+  for (const [title, text] of [
+    [
+      'SACRIFICE PRAYER',
+      'O  Jesus, it is for love of You, for the conversion of sinners, and in reparation for the sins committed against the Immaculate Heart of Mary.\n\nNote: Offering up sacrifices or enduring suffering.',
+    ],
+    [
+      'DECADE PRAYER',
+      'O My Jesus, forgive us our sins, save us from the fires of hell. Lead all souls to Heaven, especially those most in need of Thy mercy.\n\nNote: Traditionally said at the end of each Decade of the Rosary.',
+    ],
+  ]) {
+    test(`${title} shows its whole text with the double space and the empty line kept`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.getByText(title).tap();
+      const body = page.getByText(text.slice(0, 20)).last();
+      await expect(body).toBeVisible();
+      expect(await body.evaluate((el) => el.textContent)).toBe(text);
+      // Three lines at least: the prayer, the empty line, the note.
+      const lineHeight =
+        parseFloat(await body.evaluate((el) => getComputedStyle(el).lineHeight)) || 22;
+      expect((await boxOf(body)).height).toBeGreaterThan(3 * lineHeight * 0.9);
+      expect(await body.evaluate((el) => getComputedStyle(el).whiteSpace)).toMatch(/pre/);
+    });
+  }
+});
+
+test('a rotated window resizes the detail header', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('PARDON PRAYER').tap();
+  const heading = page.getByRole('heading', { name: 'PARDON PRAYER' }).last();
+  await expect(heading).toBeVisible();
+  const portrait = await boxOf(heading);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(async () => (await boxOf(heading)).y).toBeGreaterThan(portrait.y + 400);
+});
