@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { boxOfTestId, openAbout, screenshotOf, spaceBelowLine, untilStill } from './about_support';
+import { boxOf, colourDistance, rgb } from './support';
+
+const LIGHT_GREEN_500 = rgb('#8BC34A');
+const LIGHT_GREEN_700 = rgb('#689F38');
+const LIGHT_GREEN_900 = rgb('#33691E');
+const GREY = rgb('#424242');
+const WHITE = rgb('#FFFFFF');
+
+const NOTICE_ADDRESS = 'https://www.orvena-prayers.example';
+const CITATION = 'From Lanterns on the Hill, p. 112, Memoir 4';
+
+/*
+ * Points of the church picture, in its own 112 x 112 grid: two inside solid walls, and three where
+ * the picture is transparent (a corner, a window and the door).
+ */
+const SOLID = [
+  [20, 94],
+  [90, 94],
+];
+const CLEAR = [
+  [4, 4],
+  [28, 60],
+  [72, 94],
+];
+
+const near = (colour: readonly number[], expected: readonly number[], tolerance = 4) =>
+  expect(colourDistance(colour, expected)).toBeLessThanOrEqual(tolerance);
+
+async function readHeader(page: Page) {
+  const header = await boxOfTestId(page, 'about-header');
+  const picture = await boxOfTestId(page, 'about-picture');
+  const read = await screenshotOf(page, header);
+  return {
+    header,
+    picture,
+    at: (x: number, y: number) => read(picture.x + x, picture.y + y),
+    background: read(header.x + 8, header.y + 8),
+  };
+}
+
+// Per colour scheme: the header block, the picture's tint, the band and card, and what shows where
+// the separator line runs (in light, a transparent line on the white band).
+for (const [scheme, header, tint, surface, line] of [
+  ['light', LIGHT_GREEN_500, LIGHT_GREEN_900, WHITE, WHITE],
+  ['no-preference', LIGHT_GREEN_500, LIGHT_GREEN_900, WHITE, WHITE],
+  ['dark', GREY, LIGHT_GREEN_700, GREY, WHITE],
+] as const) {
+  test.describe(`in a ${scheme} colour scheme`, () => {
+    test.use({ colorScheme: scheme });
+    const light = scheme !== 'dark';
+
+    test('draws the church as a one-colour silhouette at its natural size', async ({ page }) => {
+      await openAbout(page);
+      const shown = await readHeader(page);
+      expect(shown.picture).toMatchObject({ width: 112, height: 112, x: (412 - 112) / 2 });
+      expect(shown.picture.y - shown.header.y).toBe(8);
+      near(shown.background, header);
+      for (const [x, y] of SOLID) near(shown.at(x, y), tint);
+      for (const [x, y] of CLEAR) near(shown.at(x, y), header);
+    });
+
+    test(`shows the band ${light ? 'plain' : 'with a white line stopping 18 short of each side'}`, async ({
+      page,
+    }) => {
+      await openAbout(page);
+      const band = await boxOfTestId(page, 'about-strip');
+      const separator = await boxOfTestId(page, 'about-separator');
+      expect(band).toMatchObject({ x: 0, width: 412, height: 16 });
+      const read = await screenshotOf(page, band);
+      const y = separator.y + separator.height / 2;
+      near(read(206, band.y + 3), surface);
+      for (const x of [17, 395]) near(read(x, y), surface);
+      for (const x of [19, 206, 393]) near(read(x, y), line, 8);
+    });
+
+    test('fills the card and colours the notice', async ({ page }) => {
+      await openAbout(page);
+      const card = await boxOfTestId(page, 'about-card');
+      const read = await screenshotOf(page, card);
+      near(read(card.x + card.width / 2, card.y + 2), surface);
+      const notice = page.getByText(NOTICE_ADDRESS);
+      await expect(notice).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
+      await expect(notice).toHaveCSS('text-align', 'center');
+    });
+  });
+}
+
+test('ends the memoir and the notice with an empty line, and the history without', async ({
+  page,
+}) => {
+  await openAbout(page);
+  for (const last of [CITATION, 'All rights reserved.']) {
+    const { below, lineHeight } = await spaceBelowLine(page, last);
+    expect(below).toBeGreaterThanOrEqual(lineHeight * 0.9);
+  }
+  const { below } = await spaceBelowLine(page, 'be said anywhere.');
+  expect(below).toBeLessThan(2);
+});
+
+test.describe('in a short window', () => {
+  test.use({ viewport: { width: 412, height: 500 } });
+
+  test('scrolls the body to the end of the card under a fixed top bar', async ({ page }) => {
+    await openAbout(page);
+    const close = page.getByRole('button', { name: 'Close' });
+    const barBefore = await boxOf(close);
+    const card = page.getByTestId('about-card');
+    await expect(page.getByText(CITATION)).not.toBeInViewport();
+
+    const header = await boxOfTestId(page, 'about-header');
+    await page.mouse.move(206, 300);
+    await page.mouse.wheel(0, 10_000);
+    await untilStill(card);
+
+    const end = await boxOf(card);
+    expect(end.y + end.height).toBeLessThanOrEqual(500);
+    expect(end.y + end.height).toBeGreaterThan(495);
+    await expect(page.getByText(CITATION)).toBeInViewport();
+    expect((await boxOfTestId(page, 'about-header')).y).toBeLessThan(header.y - 500);
+    expect(await boxOf(close)).toEqual(barBefore);
+    await expect(close).toBeInViewport();
+  });
+});
+
+test.describe('leaving', () => {
+  for (const [how, leave] of [
+    ['the close action', (page: Page) => page.getByRole('button', { name: 'Close' }).tap()],
+    ['the browser’s Back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${how} returns to the list`, async ({ page }) => {
+      await openAbout(page);
+      await leave(page);
+      await expect(page.getByText('v 1.13.13')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Information' })).toBeInViewport();
+      await expect(page.getByText('DECADE PRAYER')).toBeVisible();
+    });
+  }
+
+  test('shows nothing at the start of the top bar and gives no row a focus or a role', async ({
+    page,
+  }) => {
+    await openAbout(page);
+    // The list below is hidden from the accessibility tree while the about screen is open.
+    await expect(page.getByRole('button')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await page.getByText('Brief Orvena History').tap();
+    await page.getByText(CITATION).tap();
+    const focused = await page.evaluate(() => document.activeElement?.tagName);
+    expect(focused).toBe('BODY');
+    await expect(page.getByText('v 1.13.13')).toBeVisible();
+  });
+});
+
+test('keeps the version and the notice below an empty box when the picture is missing', async ({
+  page,
+}) => {
+  await page.route('**/church_filled*', (route) => route.abort());
+  await openAbout(page);
+  const { header, at, background } = await readHeader(page);
+  for (const [x, y] of SOLID) near(at(x, y), background);
+  const version = await boxOf(page.getByText('v 1.13.13'));
+  // The version row starts right below the 128-high box: the row's own top inset is 8 + 6.
+  expect(version.y - header.y).toBeCloseTo(128 + 14, 0);
+  await expect(page.getByText(NOTICE_ADDRESS)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close' })).toBeEnabled();
+});

@@ -1,0 +1,226 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Appearance, Pressable, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  HISTORY_HEADING,
+  HISTORY_TEXT,
+  MAKER_ADDRESS,
+  MAKER_NOTICE,
+  MEMOIR_HEADING,
+  MEMOIR_PIECE_1,
+  MEMOIR_PIECE_2,
+  MEMOIR_PIECE_3,
+  MEMOIR_PIECE_4,
+  Settings,
+  VERSION_LABEL,
+  aboutColoursFor,
+} from './settings';
+import { AppThemeProvider } from './ui/animated_theme';
+import { FlightProvider } from './ui/flight';
+import { renderIcon } from './ui/icons';
+import { dialogPage } from './ui/page_moves';
+import type { RootStackParamList, ScreenProps } from './ui/routes';
+import { makeLightTheme } from './ui/theme';
+
+const PIECES = [MEMOIR_PIECE_1, MEMOIR_PIECE_2, MEMOIR_PIECE_3, MEMOIR_PIECE_4];
+const MEMOIR = PIECES.join('');
+
+describe('the about texts', () => {
+  it('keeps the history to two plain paragraphs of 434 characters', () => {
+    expect(HISTORY_TEXT).toHaveLength(434);
+    expect(HISTORY_TEXT).toMatch(/^[\x20-\x7E\n]+$/);
+    const paragraphs = HISTORY_TEXT.split('\n\n');
+    expect(paragraphs).toHaveLength(2);
+    for (const p of paragraphs) expect(p).toMatch(/^[^\n]+$/);
+    expect(HISTORY_TEXT.endsWith('\n')).toBe(false);
+  });
+
+  it('holds the memoir in four pieces that make 1,262 characters', () => {
+    expect(PIECES.map((p) => p.length)).toEqual([252, 276, 425, 309]);
+    expect(MEMOIR).toHaveLength(1262);
+  });
+
+  it('lays the memoir out as header lines, four paragraphs and a citation', () => {
+    expect(MEMOIR.match(/\n/g)).toHaveLength(13);
+    expect(MEMOIR.endsWith('\n')).toBe(true);
+    const lines = MEMOIR.split('\n');
+    expect(lines).toHaveLength(14);
+    const [title, location, date, ...rest] = lines;
+    expect(title).toMatch(/^\S.*\S$/);
+    expect(location).toMatch(/^Location: \S/);
+    expect(date).toMatch(/^Date: \S/);
+    // Blank, paragraph, blank, paragraph, ... blank, citation, then the final line break.
+    expect(rest.map((line) => (line === '' ? 'blank' : 'text'))).toEqual([
+      'blank',
+      ...Array(5).fill(['text', 'blank']).flat(),
+    ]);
+    expect(rest[9]).toMatch(/^From [A-Z][^,]+, p\. \d+, Memoir \d+$/);
+  });
+
+  it('quotes a prayer in typographic marks in the second paragraph only', () => {
+    const second = MEMOIR.split('\n')[6];
+    expect(second).toMatch(/^[^\u201C\u201D]+\u201C[^\u201C\u201D"]+\u201D[^\u201C\u201D]*$/);
+    const elsewhere = MEMOIR.replace(second, '');
+    expect(elsewhere).not.toMatch(/[\u201C\u201D"]/);
+  });
+
+  it('joins the pieces inside paragraphs, never at a line break', () => {
+    const lines = MEMOIR.split('\n');
+    const paragraphLines = [4, 6, 8, 10];
+    let join = 0;
+    for (const piece of PIECES.slice(0, -1)) {
+      join += piece.length;
+      expect([MEMOIR[join - 1], MEMOIR[join]]).not.toContain('\n');
+      const line = MEMOIR.slice(0, join).split('\n').length - 1;
+      expect(paragraphLines).toContain(line);
+      expect(lines[line].length).toBeGreaterThan(0);
+    }
+  });
+
+  it('gives the maker’s notice as an address and a rights line, then a line break', () => {
+    const [address, rights, after] = MAKER_NOTICE.split('\n');
+    expect(MAKER_NOTICE.split('\n')).toHaveLength(3);
+    expect(address).toBe(MAKER_ADDRESS);
+    expect(address).toMatch(/^https:\/\/[a-z0-9.-]+\.example$/);
+    expect(rights).toMatch(/^(\u00A9|\(c\)) \d{4} .+\. All rights reserved\.$/);
+    expect(after).toBe('');
+  });
+});
+
+const LIGHT = {
+  headerBackground: '#8BC34A',
+  pictureTint: '#33691E',
+  stripBackground: '#FFFFFF',
+  separatorLine: 'rgba(0, 0, 0, 0)',
+  cardBackground: '#FFFFFF',
+};
+const DARK = {
+  headerBackground: '#424242',
+  pictureTint: '#689F38',
+  stripBackground: '#424242',
+  separatorLine: '#FFFFFF',
+  cardBackground: '#424242',
+};
+
+describe('the about colours', () => {
+  it.each([
+    ['light', LIGHT],
+    ['dark', DARK],
+    [null, DARK],
+    ['high-contrast', DARK],
+  ])('a system brightness of %p picks its column', (brightness, colours) => {
+    expect(aboutColoursFor(brightness)).toEqual(colours);
+  });
+});
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** A stand-in for the list screen at the bottom of the stack. */
+function Home({ navigation: nav, route }: ScreenProps<'PrayersList'>) {
+  return (
+    <Pressable onPress={() => nav.push('Settings')}>
+      <Text>{route.params.title}</Text>
+    </Pressable>
+  );
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
+async function openAbout() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider settings={{ icon: renderIcon }}>
+        <AppThemeProvider value={makeLightTheme()}>
+          <FlightProvider>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen
+                  name="PrayersList"
+                  component={Home}
+                  initialParams={{ title: 'Home' }}
+                />
+                <Stack.Screen name="Settings" component={Settings} options={dialogPage()} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </FlightProvider>
+        </AppThemeProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  fireEvent.press(screen.getByText('Home'));
+  act(() => jest.advanceTimersByTime(2000));
+}
+
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+
+function shownColours() {
+  return {
+    headerBackground: styleOf('about-header').backgroundColor,
+    pictureTint: styleOf('about-picture').tintColor,
+    stripBackground: styleOf('about-strip').backgroundColor,
+    separatorLine: styleOf('about-separator').backgroundColor,
+    cardBackground: styleOf('about-card').backgroundColor,
+  };
+}
+
+const routes = () => navigation.getRootState()?.routes ?? [];
+const routeNames = () => routes().map((r) => r.name);
+
+describe('the about screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows its texts in unlimited rows under a bar with only a close button', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    await openAbout();
+    expect(screen.getByText('Orvena Prayers')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close']);
+    for (const text of [VERSION_LABEL, MAKER_NOTICE, HISTORY_HEADING, HISTORY_TEXT]) {
+      expect(screen.getByText(text).props.numberOfLines).toBe(0);
+    }
+    expect(screen.getByText(MEMOIR_HEADING)).toHaveStyle({ fontSize: 18, fontWeight: '700' });
+    expect(screen.getByText(MEMOIR)).toHaveStyle({ fontSize: 18 });
+    expect(screen.getByText(MAKER_NOTICE)).toHaveStyle({
+      textAlign: 'center',
+      color: 'rgba(255, 255, 255, 0.702)',
+    });
+    expect(shownColours()).toEqual(LIGHT);
+  });
+
+  it('takes its colours from a dark system, whatever the theme', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    await openAbout();
+    expect(shownColours()).toEqual(DARK);
+  });
+
+  it('lets no row take a touch', async () => {
+    await openAbout();
+    for (const text of [VERSION_LABEL, HISTORY_HEADING, HISTORY_TEXT, MEMOIR]) {
+      fireEvent.press(screen.getByText(text));
+    }
+    act(() => jest.advanceTimersByTime(2000));
+    expect(routeNames()).toEqual(['PrayersList', 'Settings']);
+  });
+
+  it('closes back to the screen below, handing it nothing', async () => {
+    await openAbout();
+    fireEvent.press(screen.getByLabelText('Close'));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(routeNames()).toEqual(['PrayersList']);
+    expect(routes()[0]?.params).toEqual({ title: 'Home' });
+    expect(screen.queryByText(VERSION_LABEL)).toBeNull();
+  });
+});

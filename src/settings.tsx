@@ -1,0 +1,226 @@
+/**
+ * The about screen: which version this is and who made it, then two short reading texts on the
+ * background of the prayers. It has no state and offers no choices; its only control is Close.
+ */
+import {
+  Appearance,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { Appbar, Card, Divider, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from './ui/animated_theme';
+import {
+  darkSurfaceGrey,
+  lightGreen500,
+  lightGreen700,
+  lightGreen900,
+  transparent,
+  white,
+  white70,
+} from './ui/palette';
+import { CHURCH_FILLED, pictureSource } from './ui/pictures';
+import type { ScreenProps } from './ui/routes';
+
+/** The version label; fixed here, not read from any build or package data. */
+export const VERSION_LABEL = 'v 1.13.13';
+
+/** The maker's web address. */
+export const MAKER_ADDRESS = 'https://www.orvena-prayers.example';
+
+/** The maker's notice: the address, the rights line and a closing line break. */
+export const MAKER_NOTICE = `${MAKER_ADDRESS}\n\u00A9 2026 Orvena Prayers. All rights reserved.\n`;
+
+export const HISTORY_HEADING = 'Brief Orvena History';
+
+export const HISTORY_TEXT =
+  'Orvena is a quiet village on a green hill above a wide valley, reached by one road winding ' +
+  'past orchards and stone walls. At the top of the hill stands a small church of grey stone, ' +
+  'built by the villagers two centuries ago. Its bell still calls them to prayer each morning ' +
+  'and evening.\n\n' +
+  'The prayers in this app were kept by the families of Orvena and passed from parents to ' +
+  'children. They are short, so that they may be said anywhere.';
+
+export const MEMOIR_HEADING = 'Adoring the Holy Trinity of God';
+
+/*
+ * The memoir excerpt is kept in four consecutive pieces, joined in order each time the screen is
+ * drawn. Every join falls inside a paragraph, never at a line break.
+ */
+export const MEMOIR_PIECE_1 =
+  'An Evening of Adoration in the Hill Church\n' +
+  'Location: The Church of the Holy Trinity, Orvena\n' +
+  'Date: The eve of Trinity Sunday, 1957\n' +
+  '\n' +
+  'The bell rang just after sunset, and by the time I had reached the top of the hill the ' +
+  'church was half full. Farmers had ';
+
+export const MEMOIR_PIECE_2 =
+  'come straight from the fields, and the children sat close to their grandmothers on the ' +
+  'front benches.\n' +
+  '\n' +
+  'Old Mara, who had led the evening prayers as long as anyone could remember, knelt at the ' +
+  'altar and began in a clear voice: \u201CMost Holy Trinity, I adore Thee! My God, my God, ';
+
+export const MEMOIR_PIECE_3 =
+  'I love Thee in the Most Blessed Sacrament!\u201D And all the village answered her.\n' +
+  '\n' +
+  'After that we were silent for a long time. Nobody looked at the clock and nobody hurried ' +
+  'home. I remember the wind against the windows, the smell of the candle wax and the soft ' +
+  'breathing of the little ones who had fallen asleep against their mothers. It seemed to me ' +
+  'that the whole hill was kneeling with us, and that the quiet itself had become ';
+
+export const MEMOIR_PIECE_4 =
+  'a prayer that needed no words at all.\n' +
+  '\n' +
+  'When at last we went out into the night, the stars were bright above the valley. I have ' +
+  'prayed in many places since, but I have never again felt so plainly that God was near, or ' +
+  'that a small village could hold so much peace.\n' +
+  '\n' +
+  'From Lanterns on the Hill, p. 112, Memoir 4\n';
+
+/** The colours this screen picks from the system brightness rather than from the theme. */
+export interface AboutColours {
+  headerBackground: string;
+  pictureTint: string;
+  stripBackground: string;
+  separatorLine: string;
+  cardBackground: string;
+}
+
+/** The about screen's colours for a system brightness: "light", or anything else as dark. */
+export function aboutColoursFor(brightness: string | null | undefined): AboutColours {
+  return brightness === 'light'
+    ? {
+        headerBackground: lightGreen500,
+        pictureTint: lightGreen900,
+        stripBackground: white,
+        separatorLine: transparent,
+        cardBackground: white,
+      }
+    : {
+        headerBackground: darkSurfaceGrey,
+        pictureTint: lightGreen700,
+        stripBackground: darkSurfaceGrey,
+        separatorLine: white,
+        cardBackground: darkSurfaceGrey,
+      };
+}
+
+/*
+ * Paper draws every row as a pressable, disabled when it has no press handler. A disabled one can
+ * still take focus: on phones it is a focus stop of its own, and on the web a tap focuses it. Here
+ * the rows are plain text, so on phones they leave the focus order (their texts are still read)
+ * and on the web they carry no tabindex at all.
+ */
+const UNFOCUSABLE = Platform.select<object>({
+  web: { tabIndex: null },
+  default: { accessible: false, focusable: false },
+});
+
+/*
+ * A browser draws no line after a text's final line break, where a phone shows an empty last line;
+ * a zero-width space gives that line something to hold.
+ */
+const LAST_LINE_HOLDER = Platform.OS === 'web' ? '\u200B' : '';
+
+/** A row that only shows a text: no leading or trailing element, and it takes no touch. */
+function TextRow({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  return (
+    <List.Item
+      {...UNFOCUSABLE}
+      title={text.endsWith('\n') ? text + LAST_LINE_HOLDER : text}
+      titleStyle={style}
+      titleNumberOfLines={0}
+    />
+  );
+}
+
+export function Settings({ navigation }: ScreenProps<'Settings'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  // Read straight from the platform, so the screen is not subscribed to later changes.
+  const { headerBackground, pictureTint } = aboutColoursFor(Appearance.getColorScheme());
+  const { stripBackground, separatorLine, cardBackground } = aboutColoursFor(
+    Appearance.getColorScheme(),
+  );
+
+  const memoir = MEMOIR_PIECE_1 + MEMOIR_PIECE_2 + MEMOIR_PIECE_3 + MEMOIR_PIECE_4;
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        style={{ backgroundColor: theme.topBarBackground }}
+      >
+        <Appbar.Content title="Orvena Prayers" color={white} />
+        <Appbar.Action
+          icon="close"
+          color={white}
+          accessibilityLabel="Close"
+          onPress={() => navigation.pop()}
+        />
+      </Appbar.Header>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <ScrollView>
+          <View testID="about-header" style={{ backgroundColor: headerBackground }}>
+            <View style={styles.pictureBox}>
+              {/* No size is given: the picture takes its own, so it is never scaled. */}
+              <Image
+                testID="about-picture"
+                source={pictureSource(CHURCH_FILLED)}
+                style={{ tintColor: pictureTint }}
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+            <TextRow text={VERSION_LABEL} style={styles.centred} />
+            <TextRow text={MAKER_NOTICE} style={styles.notice} />
+          </View>
+          <View testID="about-strip" style={{ backgroundColor: stripBackground }}>
+            <View style={styles.dividerBox}>
+              <Divider
+                testID="about-separator"
+                style={[styles.indented, { backgroundColor: separatorLine }]}
+              />
+            </View>
+          </View>
+          <Card style={styles.card}>
+            <View
+              testID="about-card"
+              style={[styles.cardContent, { backgroundColor: cardBackground }]}
+            >
+              <TextRow text={HISTORY_HEADING} style={styles.heading} />
+              <TextRow text={HISTORY_TEXT} style={styles.text} />
+              <View style={styles.dividerBox}>
+                <Divider />
+              </View>
+              <TextRow text={MEMOIR_HEADING} style={styles.heading} />
+              <TextRow text={memoir} style={styles.text} />
+            </View>
+          </Card>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  pictureBox: { height: 128, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  notice: { textAlign: 'center', color: white70 },
+  dividerBox: { height: 16, justifyContent: 'center' },
+  indented: { marginHorizontal: 18 },
+  card: { margin: 0 },
+  cardContent: { padding: 4 },
+  heading: { fontSize: 18, fontWeight: '700' },
+  text: { fontSize: 18 },
+});
