@@ -120,4 +120,16 @@ describe('the list screen', () => {
     expect(screen.getAllByLabelText('Back')).toHaveLength(1);
     expect(screen.queryByLabelText('Close')).toBeNull();
   });
+  it('opens a new detail at once when a row is tapped while the last one is still leaving', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByText('PARDON PRAYER'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByLabelText('Back'));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByText('DECADE PRAYER', { includeHiddenElements: true }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+    expect(screen.getAllByText('DECADE PRAYER')).toHaveLength(2);
+    expect(screen.queryAllByText('PARDON PRAYER')).toHaveLength(0);
+  });
 });
