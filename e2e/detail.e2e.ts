@@ -27,7 +27,7 @@ function recordPictures(page: Page, name: string, ms: number): Promise<Sample[]>
         };
         const frame = () => {
           // A picture is drawn by the box around its (always transparent) <img>.
-          const rects = [...document.querySelectorAll(`img[src*="${name}"]`)]
+          const rects = Array.from(document.querySelectorAll(`img[src*="${name}"]`))
             .map((img) => img.parentElement!)
             .filter((box) => visible(box))
             .map((box) => box.getBoundingClientRect().toJSON());
@@ -102,7 +102,7 @@ test('back flies the badge home and shows the list as it was left', async ({ pag
         const seen: number[] = [];
         const start = performance.now();
         const frame = () => {
-          for (const el of document.querySelectorAll('div')) {
+          for (const el of Array.from(document.querySelectorAll('div'))) {
             if (el.textContent !== '4' || el.children.length > 1) continue;
             const r = el.getBoundingClientRect();
             if (r.width > 60) seen.push(Math.round(r.width));
@@ -129,6 +129,21 @@ test('the browser Back button pops the page', async ({ page }) => {
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
+});
+
+test('the in-app back arrow keeps the browser history in step', async ({ page }) => {
+  await openApp(page);
+  const back = page.getByRole('button', { name: 'Back' });
+  await page.getByText('PARDON PRAYER').tap();
+  await back.tap();
+  await expect(back).toHaveCount(0);
+  await page.getByText('DECADE PRAYER').tap();
+  await expect(back).toBeVisible();
+  // One browser Back closes the second page and stays in the app.
+  await page.goBack();
+  await expect(back).toHaveCount(0);
+  await expect(page.getByText('PARDON PRAYER')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL!).origin);
 });
 
 test.describe('texts as they stand', () => {
