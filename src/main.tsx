@@ -17,6 +17,7 @@ import { Settings } from './settings';
 import { AppThemeProvider, useAnimatedTheme } from './ui/animated_theme';
 import { FlightProvider } from './ui/flight';
 import { renderIcon } from './ui/icons';
+import { installForOffline } from './ui/offline';
 import { dialogPage, ordinaryPage } from './ui/page_moves';
 import { pacingFactor, setPacingFactor } from './ui/pacing';
 import type { RootStackParamList } from './ui/routes';
@@ -65,6 +66,8 @@ export function MyApp() {
                   theme={theme.navigation}
                   linking={linking}
                   documentTitle={documentTitle}
+                  // Ready means the list is on screen: only then is the app set up for offline use.
+                  onReady={installForOffline}
                 >
                   <Stack.Navigator
                     // Each page scrolls inside itself; on the web the document never does.
