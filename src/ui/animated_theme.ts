@@ -2,7 +2,7 @@
  * Follows a target theme, animating every change linearly over 200 ms nominal (paced). A change
  * that arrives mid-animation starts from the theme currently shown, so nothing jumps.
  */
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useRef, useState } from 'react';
 
 import { paced } from './pacing';
 import { lerpTheme, type AppTheme } from './theme';
@@ -23,7 +23,10 @@ export function useAnimatedTheme(target: AppTheme): AppTheme {
     let frame = requestAnimationFrame(function step(now) {
       start ??= now;
       const t = Math.min(1, (now - start) / duration);
-      setShown(t >= 1 ? target : lerpTheme(from, target, t));
+      // Every screen restyles with the theme. Rendered as a transition, that work is done in
+      // slices between frames, so moves in progress never stall; a frame that comes while the
+      // previous blend is still rendering folds into it, and the latest blend is the one shown.
+      startTransition(() => setShown(t >= 1 ? target : lerpTheme(from, target, t)));
       if (t < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
