@@ -294,6 +294,10 @@ async function coldLoad(browser, url) {
   // Whatever the first load asks for beyond the first paint (pictures loaded ahead) counts too.
   await page.waitForLoadState('networkidle');
   const bytes = { js: 0, fonts: 0, images: 0, other: 0 };
+  // The service worker's precaching is not the first load's: it is counted by its own requests
+  // in the context, not the page's. Interactions wait until it is done, so they do not share
+  // the machine with it.
+  await untilServiceWorkerSettled(page);
   const requests = { js: 0, fonts: 0, images: 0, other: 0 };
   for (const response of responses) {
     const sizes = await response.request().sizes();
@@ -302,6 +306,27 @@ async function coldLoad(browser, url) {
     requests[kind] += 1;
   }
   return { visibleMs, bytes, requests, context, page, cdp };
+}
+
+async function untilServiceWorkerSettled(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        if (!('serviceWorker' in navigator)) return resolve();
+        const give = setTimeout(resolve, 20_000);
+        const done = () => {
+          clearTimeout(give);
+          resolve();
+        };
+        // A page that registers no worker within a few seconds of its load has none.
+        const none = setTimeout(done, 3000);
+        navigator.serviceWorker.ready.then(() => {
+          clearTimeout(none);
+          done();
+        });
+      }),
+  );
+  await page.waitForLoadState('networkidle');
 }
 
 /** Frame intervals while `act` runs and for `ms` after it began. */
