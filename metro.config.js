@@ -1,47 +1,111 @@
 /**
- * Metro settings for the app. On the web, the stack library reaches InteractionManager through a
- * namespace import of the whole of react-native, which keeps every react-native-web module in the
- * bundle; its one use is answered by a named import instead, so unused modules can be dropped.
+ * Metro settings for the app. Production web exports drop unused exports (see .env); the rules
+ * below take out, on the web only, code that the libraries pull in whole although the app never
+ * runs it. Each rule says why it is safe.
  */
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-const STACK_INTERACTION_MANAGER = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-const namedInteractionManager = path.join(__dirname, 'src', 'ui', 'interaction_manager.web.ts');
+const modules = (...parts) => path.join('node_modules', ...parts);
+const inApp = (...parts) => path.join(__dirname, ...parts);
 
-// Animated's virtualised lists (and with them the whole virtualisation machinery) are never used:
-// the app's lists render every row at once.
-const ANIMATED_LISTS = ['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((name) =>
-  path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', name),
-);
-const noVirtualisedList = path.join(__dirname, 'src', 'ui', 'no_virtualised_list.web.ts');
+/** The names that the app's own sources import from react-native-paper. */
+function paperNamesUsed() {
+  const names = new Set();
+  const visit = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.tsx?$/.test(entry.name)) {
+        const source = fs.readFileSync(file, 'utf8');
+        for (const m of source.matchAll(
+          /import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g,
+        ))
+          m[1].split(',').forEach((n) => names.add(n.trim().split(/\s+/)[0]));
+      }
+    }
+  };
+  visit(inApp('src'));
+  return names;
+}
+const paperUsed = paperNamesUsed();
+
+/**
+ * Web-only replacements: a module that an import resolves to (`resolved`, when imported from
+ * `from` if given) is answered by `instead`, or by an empty module when that is null.
+ */
+const REPLACEMENTS = [
+  // The stack reaches InteractionManager through a namespace import of the whole of
+  // react-native, which keeps every react-native-web module; a named import answers its one use.
+  {
+    resolved: modules(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'InteractionManager.js',
+    ),
+    instead: inApp('src', 'ui', 'interaction_manager.web.ts'),
+  },
+  // Animated's virtualised lists, and with them the whole virtualisation machinery: the app's
+  // lists render every row at once.
+  ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((name) => ({
+    resolved: modules(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'components',
+      name,
+    ),
+    instead: inApp('src', 'ui', 'no_virtualised_list.web.ts'),
+  })),
+  // The Material library's entry re-exports two namespaces that unused-export removal cannot
+  // split: the drawer and the old colour table. Left out while the app imports neither.
+  ...[
+    ['Drawer', modules('react-native-paper', 'lib', 'module', 'components', 'Drawer', 'Drawer.js')],
+    [
+      'MD2Colors',
+      modules('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
+    ],
+  ]
+    .filter(([name]) => !paperUsed.has(name))
+    .map(([, resolved]) => ({
+      resolved,
+      from: modules('react-native-paper', 'lib', 'module', 'index.js'),
+      instead: null,
+    })),
+  // The library's shadow helper takes the whole old colour table for its one colour, black.
+  {
+    resolved: modules('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
+    from: modules('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    instead: inApp('src', 'ui', 'shadow_colour.web.ts'),
+  },
+];
+
+// The Material library keeps an older copy of the colour package; the newer one, already in the
+// bundle for the stack, gives the same results for every call the library makes.
+const PAPER = path.sep + modules('react-native-paper') + path.sep;
+const SHARED_FROM_APP = new Set(['color']);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const resolution = resolve(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(STACK_INTERACTION_MANAGER)
-  ) {
-    return { type: 'sourceFile', filePath: namedInteractionManager };
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (SHARED_FROM_APP.has(moduleName) && context.originModulePath.includes(PAPER)) {
+    return resolve({ ...context, originModulePath: inApp('package.json') }, moduleName, platform);
   }
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    ANIMATED_LISTS.some((end) => resolution.filePath.endsWith(end))
-  ) {
-    return { type: 'sourceFile', filePath: noVirtualisedList };
+  for (const rule of REPLACEMENTS) {
+    if (!resolution.filePath.endsWith(path.sep + rule.resolved)) continue;
+    if (rule.from && !context.originModulePath.endsWith(path.sep + rule.from)) continue;
+    if (rule.instead === null) return { type: 'empty' };
+    return { type: 'sourceFile', filePath: rule.instead };
   }
   return resolution;
 };
