@@ -55,43 +55,48 @@ export function MyApp() {
     [theme.paper],
   );
 
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme.paper} settings={{ icon: renderIcon }}>
-          <ThemeProvider theme={paperTheme}>
-            <AppThemeProvider value={theme}>
-              <FlightProvider>
-                <NavigationContainer
-                  theme={theme.navigation}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  // Ready means the list is on screen: only then is the app set up for offline use.
-                  onReady={installForOffline}
-                >
-                  <Stack.Navigator
-                    // Each page scrolls inside itself; on the web the document never does.
-                    screenOptions={{
-                      headerShown: false,
-                      cardStyle: { flex: 1 },
-                      ...ordinaryPage(),
-                    }}
+  // The tree is made again only when the theme shown changes, not when the scheme it follows
+  // does: that change only starts the blend, which then restyles the screens frame by frame.
+  return useMemo(
+    () => (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme.paper} settings={{ icon: renderIcon }}>
+            <ThemeProvider theme={paperTheme}>
+              <AppThemeProvider value={theme}>
+                <FlightProvider>
+                  <NavigationContainer
+                    theme={theme.navigation}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    // Ready means the list is on screen: only then is the app set up for offline use.
+                    onReady={installForOffline}
                   >
-                    <Stack.Screen
-                      name="PrayersList"
-                      component={PrayersList}
-                      initialParams={{ title: APP_TITLE }}
-                    />
-                    <Stack.Screen name="PrayerDetail" component={PrayerDetail} />
-                    <Stack.Screen name="Settings" component={Settings} options={dialogPage()} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </FlightProvider>
-            </AppThemeProvider>
-          </ThemeProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+                    <Stack.Navigator
+                      // Each page scrolls inside itself; on the web the document never does.
+                      screenOptions={{
+                        headerShown: false,
+                        cardStyle: { flex: 1 },
+                        ...ordinaryPage(),
+                      }}
+                    >
+                      <Stack.Screen
+                        name="PrayersList"
+                        component={PrayersList}
+                        initialParams={{ title: APP_TITLE }}
+                      />
+                      <Stack.Screen name="PrayerDetail" component={PrayerDetail} />
+                      <Stack.Screen name="Settings" component={Settings} options={dialogPage()} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </FlightProvider>
+              </AppThemeProvider>
+            </ThemeProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    ),
+    [theme, paperTheme],
   );
 }
 
