@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './ui/animated_theme';
 import { useFlights, useIsFlying } from './ui/flight';
+import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
 import { white } from './ui/palette';
 import {
   PictureHeader,
@@ -19,6 +20,7 @@ import {
 } from './ui/picture_header';
 import { ANGEL_PEACE_WITH_CHILDREN, pictureSource } from './ui/pictures';
 import type { ScreenProps } from './ui/routes';
+import { TopBarTitle } from './ui/top_bar_title';
 
 /** Per-screen state: the window width from the latest metrics. */
 export class _PrayerDetailState {
@@ -45,6 +47,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const flying = useIsFlying(flightId);
   const bodyTop = useRef<number | null>(null);
   const swiping = useRef(false);
+  useEscapeBack(navigation);
 
   // The flight starts with the page: the picture grows out of the badge as the page moves in.
   useLayoutEffect(() => {
@@ -89,7 +92,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={title} color={white} />
+        <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
       </Appbar.Header>
       <View
         style={[styles.body, { paddingBottom: insets.bottom }]}
@@ -98,7 +101,11 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
           if (flights.isFlying(flightId)) flights.setHeader(flightId, headerRect());
         }}
       >
-        <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
+        <Animated.ScrollView
+          {...pictureHeaderScrollProps}
+          {...keyboardScrollable}
+          onScroll={header.onScroll}
+        >
           <PictureHeader
             height={screenWidth}
             source={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
@@ -107,7 +114,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
             pictureOpacity={flying ? 0 : 1}
           />
           <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               {heading}
             </Text>
             <View style={styles.dividerBox}>

@@ -15,12 +15,14 @@ import { Appbar, Avatar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './ui/animated_theme';
+import { useDocumentStyle } from './ui/document_style';
 import { useFlightSource, type BadgeLook } from './ui/flight';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
 import { CHILDREN_OF_ORVENA, LOAD_AHEAD_ORDER, loadAhead, pictureSource } from './ui/pictures';
 import type { ScreenProps } from './ui/routes';
 import { Tooltip } from './ui/tooltip';
+import { TopBarTitle } from './ui/top_bar_title';
 
 /** One catalogue entry. Records are made only by the list screen's state and never change. */
 export class Prayer {
@@ -106,6 +108,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   // Any change of the window's metrics renders the screen again.
   const { width, height, fontScale, scale } = useWindowDimensions();
   const scheme = useColorScheme();
+  useDocumentStyle();
 
   useLayoutEffect(() => {
     LOAD_AHEAD_ORDER.forEach(loadAhead);
@@ -171,7 +174,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         statusBarHeight={insets.top}
         style={{ backgroundColor: theme.topBarBackground }}
       >
-        <Appbar.Content title={route.params.title} color={white} />
+        <Appbar.Content title={<TopBarTitle title={route.params.title} color={white} />} />
         <Tooltip title="Information">
           <Appbar.Action
             icon="information-outline"

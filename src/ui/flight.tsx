@@ -270,7 +270,15 @@ interface OverlayProps {
 function FlightOverlay({ subscribe, snapshot, setOverlay }: OverlayProps) {
   const flights = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <View ref={setOverlay} style={StyleSheet.absoluteFill} pointerEvents="none">
+    // What flies is a copy of an element already on a page, so screen readers skip it.
+    <View
+      ref={setOverlay}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {flights.map((flight) =>
         flight.badge && flight.header ? (
           <FlyingElement
@@ -289,7 +297,8 @@ export function FlightProvider({ children }: { children: ReactNode }) {
   const [controller] = useState(() => new FlightController());
   return (
     <FlightContext.Provider value={controller}>
-      <View style={styles.host}>
+      {/* The pages are the whole of the app's content: one main landmark holds them all. */}
+      <View style={styles.host} role="main">
         {children}
         <FlightOverlay
           subscribe={controller.subscribe}

@@ -93,6 +93,7 @@ export function PictureHeader({
     ],
     [scrollY, height],
   );
+  const room = stretchRoom(height);
   return (
     <View
       style={[styles.header, { height, backgroundColor }]}
@@ -101,15 +102,23 @@ export function PictureHeader({
       aria-hidden
     >
       {/* Clips below the header only, leaving room above it for the stretch. */}
-      <View style={[styles.clip, { top: -height, height: 2 * height }]}>
+      <View style={[styles.clip, { top: -room, height: height + room }]}>
         <Animated.Image
           source={source}
           resizeMode="cover"
-          style={[styles.picture, { top: height, height, opacity: pictureOpacity, transform }]}
+          style={[styles.picture, { top: room, height, opacity: pictureOpacity, transform }]}
         />
       </View>
     </View>
   );
+}
+
+/**
+ * Room above the header for the picture to stretch into. A browser's scrolling stops hard at the
+ * top, so there the header never stretches and the picture's box keeps to the header's own.
+ */
+function stretchRoom(height: number): number {
+  return Platform.OS === 'web' ? 0 : height;
 }
 
 const styles = StyleSheet.create({
