@@ -1,0 +1,95 @@
+/**
+ * Which screens are up, read the way a user meets them: each page has one control in its top bar
+ * by which it is known (the list's information action, the detail's back arrow, the about
+ * screen's close action).
+ */
+import { expect, type Page } from '@playwright/test';
+
+export type ScreenName = 'list' | 'detail' | 'about';
+
+/** The accessible name of the top-bar control that only this screen has. */
+export const CONTROL_OF: Record<ScreenName, string> = {
+  list: 'Information',
+  detail: 'Back',
+  about: 'Close',
+};
+
+/** A page move takes 300 ms × 2.8; this leaves time for it and for the frames after it. */
+export const SETTLE_MS = 1000;
+
+export const PRAYER_TITLES = [
+  'PARDON PRAYER',
+  'ANGEL\u2019S PRAYER',
+  'EUCHARISTIC PRAYER',
+  'SACRIFICE PRAYER',
+  'DECADE PRAYER',
+] as const;
+
+/** Lets every page move and flight in progress finish. */
+export async function settle(page: Page) {
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+export interface StackReading {
+  /** Pages in the document, the list included: one identifying control each. */
+  pages: number;
+  /** The screens whose control a screen reader offers and a finger can reach at its centre. */
+  shown: ScreenName[];
+}
+
+/** Reads the stack of pages as it stands. */
+export function readStack(page: Page): Promise<StackReading> {
+  return page.evaluate((controls) => {
+    const buttons = Array.from(document.querySelectorAll('[role="button"][aria-label]'));
+    let pages = 0;
+    const shown: string[] = [];
+    for (const [screen, name] of Object.entries(controls)) {
+      for (const button of buttons) {
+        if (button.getAttribute('aria-label') !== name) continue;
+        pages++;
+        if (button.closest('[aria-hidden="true"]')) continue;
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit && button.contains(hit)) shown.push(screen);
+      }
+    }
+    return { pages, shown: shown as ScreenName[] };
+  }, CONTROL_OF);
+}
+
+/** Expects exactly `screen` on top, at most one page above the list. */
+export async function expectOnTop(page: Page, screen: ScreenName) {
+  await expect
+    .poll(() => readStack(page))
+    .toEqual({
+      pages: screen === 'list' ? 1 : 2,
+      shown: [screen],
+    });
+}
+
+/** The list's scroll offset (the scroll view that holds its rows); null while it is not shown. */
+export function listScrollTop(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const row = document.querySelector('[role="button"][aria-label^="1. "]');
+    let node = row?.parentElement ?? null;
+    while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+      node = node.parentElement;
+    }
+    return node && node.checkVisibility() ? node.scrollTop : null;
+  });
+}
+
+/** The accessible name of row `n` (counted from 1) starts with this. */
+export function rowName(n: number): RegExp {
+  return new RegExp(`^${n}\\. ${PRAYER_TITLES[n - 1]}\\. `);
+}
+
+/** Opens the app and brings `screen` up by a tap, the way a user does, and lets it settle. */
+export async function openScreen(page: Page, screen: ScreenName, row = 3) {
+  await page.goto('/');
+  await expectOnTop(page, 'list');
+  if (screen === 'detail') await page.getByRole('button', { name: rowName(row) }).tap();
+  if (screen === 'about') await page.getByRole('button', { name: CONTROL_OF.list }).tap();
+  await settle(page);
+  await expectOnTop(page, screen);
+}
