@@ -1,0 +1,262 @@
+/**
+ * A seeded monkey: hundreds of random taps, long presses, backs of every kind, scrolls,
+ * rotations, colour-scheme and zoom changes, many of them landing while pages move. Whenever it
+ * lets the app settle, at most one page may lie above the list, and one back must return to the
+ * list at the scroll position it was left at. No page error and no console error may occur.
+ *
+ * MONKEY_SEED picks the run (the seed is printed, so a failing run can be repeated) and
+ * MONKEY_ACTIONS its length; without them the run is the fixed one that CI makes.
+ */
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+import { CONTROL_OF, listScrollTop, readStack, settle, type StackReading } from './screens';
+
+const SEED = Number(process.env.MONKEY_SEED ?? 20261220);
+const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 500);
+
+/** A small, fast, seedable generator (mulberry32). */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (below: number) => Math.floor(next() * below),
+    pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
+  };
+}
+
+type Random = ReturnType<typeof generator>;
+
+interface World {
+  page: Page;
+  cdp: CDPSession;
+  random: Random;
+  landscape: boolean;
+  zoomed: boolean;
+  /** The list's scroll offset when it was last seen on top; null once a resize may move it. */
+  listScroll: number | null;
+  /** Settled checks; of them, those that went back from a page, and those that also read the scroll. */
+  checks: number;
+  backs: number;
+  scrollChecks: number;
+}
+
+function windowSize(world: World) {
+  const [long, short] = world.zoomed ? [457, 206] : [915, 412];
+  return world.landscape ? { width: long, height: short } : { width: short, height: long };
+}
+
+function anywhere(world: World) {
+  const { width, height } = windowSize(world);
+  return { x: world.random.int(width), y: world.random.int(height) };
+}
+
+async function tapControl(world: World, name: string) {
+  const control = world.page.getByRole('button', { name, exact: true });
+  if (await control.isVisible()) await control.tap({ timeout: 1000 }).catch(() => undefined);
+}
+
+/** One back of a random kind, for the page on top of the list. */
+async function goBack(world: World, screen: 'detail' | 'about') {
+  const way = world.random.pick(['control', 'browser', 'escape'] as const);
+  if (way === 'control') await tapControl(world, CONTROL_OF[screen]);
+  if (way === 'browser') await world.page.evaluate(() => history.back());
+  if (way === 'escape') await world.page.keyboard.press('Escape');
+}
+
+const MOVES: [weight: number, name: string, act: (world: World) => Promise<void>][] = [
+  [
+    30,
+    'tap anywhere',
+    async (w) => {
+      const { x, y } = anywhere(w);
+      await w.page.touchscreen.tap(x, y);
+    },
+  ],
+  [
+    14,
+    'tap a button on show',
+    async (w) => {
+      const centres = await w.page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="button"]'))
+          .filter((button) => !button.closest('[aria-hidden="true"]'))
+          .map((button) => button.getBoundingClientRect())
+          .filter((box) => box.bottom > 0 && box.top < innerHeight && box.width > 0)
+          .map((box) => ({
+            x: box.x + box.width / 2,
+            y: Math.max(box.top, 0) / 2 + Math.min(box.bottom, innerHeight) / 2,
+          })),
+      );
+      const { x, y } = centres.length ? w.random.pick(centres) : anywhere(w);
+      await w.page.touchscreen.tap(x, y);
+    },
+  ],
+  [
+    3,
+    'double tap',
+    async (w) => {
+      const { x, y } = anywhere(w);
+      await w.page.touchscreen.tap(x, y);
+      await w.page.touchscreen.tap(x, y);
+    },
+  ],
+  [
+    4,
+    'long press',
+    async (w) => {
+      const { x, y } = anywhere(w);
+      await w.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await w.page.waitForTimeout(600);
+      await w.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  ],
+  [
+    8,
+    'tap Back or Close',
+    (w) => tapControl(w, w.random.pick([CONTROL_OF.detail, CONTROL_OF.about])),
+  ],
+  [
+    4,
+    'browser Back',
+    async (w) => {
+      // With the list on top (a page may still be leaving) the browser would leave the app.
+      const stack = await readStack(w.page);
+      if (!stack.shown.includes('list')) await w.page.evaluate(() => history.back());
+    },
+  ],
+  [3, 'Escape', (w) => w.page.keyboard.press('Escape')],
+  [
+    12,
+    'scroll',
+    async (w) => {
+      const { width, height } = windowSize(w);
+      const x = 20 + w.random.int(width - 40);
+      const y = Math.max(80, Math.min(height - 40, height / 2 + w.random.int(200) - 100));
+      const distance = (w.random.next() < 0.6 ? -1 : 1) * (80 + w.random.int(500));
+      await w.cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        xDistance: 0,
+        yDistance: distance,
+        gestureSourceType: 'touch',
+        speed: 3000,
+        preventFling: true,
+      });
+    },
+  ],
+  [
+    3,
+    'rotate',
+    async (w) => {
+      w.landscape = !w.landscape;
+      w.listScroll = null;
+      await w.page.setViewportSize(windowSize(w));
+    },
+  ],
+  [
+    3,
+    'zoom (text scale)',
+    async (w) => {
+      w.zoomed = !w.zoomed;
+      w.listScroll = null;
+      await w.page.setViewportSize(windowSize(w));
+    },
+  ],
+  [
+    4,
+    'switch colour scheme',
+    (w) => w.page.emulateMedia({ colorScheme: w.random.pick(['light', 'dark', 'no-preference']) }),
+  ],
+  [8, 'settle and check', (w) => settleAndCheck(w)],
+];
+
+const TOTAL_WEIGHT = MOVES.reduce((sum, [weight]) => sum + weight, 0);
+
+function pickMove(random: Random) {
+  let at = random.next() * TOTAL_WEIGHT;
+  for (const move of MOVES) {
+    at -= move[0];
+    if (at < 0) return move;
+  }
+  return MOVES[MOVES.length - 1];
+}
+
+function expectSound(stack: StackReading, when: string) {
+  expect(stack.pages, `${when}: pages in the stack`).toBeLessThanOrEqual(2);
+  const allowed = stack.pages === 1 ? [['list']] : [['detail'], ['about']];
+  expect(allowed, `${when}: the screen shown on top`).toContainEqual(stack.shown);
+}
+
+/** Lets the app come to rest, then holds it to the invariant. */
+async function settleAndCheck(world: World) {
+  await settle(world.page);
+  const stack = await readStack(world.page);
+  world.checks++;
+  expectSound(stack, `check ${world.checks}`);
+  if (stack.pages === 1) return;
+  world.backs++;
+  await goBack(world, stack.shown[0] as 'detail' | 'about');
+  await settle(world.page);
+  const after = await readStack(world.page);
+  expect(after, `check ${world.checks}: one back returns to the list`).toEqual({
+    pages: 1,
+    shown: ['list'],
+  });
+  if (world.listScroll !== null) {
+    world.scrollChecks++;
+    const scroll = await listScrollTop(world.page);
+    expect(
+      Math.abs((scroll ?? -1) - world.listScroll),
+      `check ${world.checks}: list scroll`,
+    ).toBeLessThanOrEqual(1);
+  }
+}
+
+test('a seeded monkey leaves the stack sound and the console clean', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  console.log(`monkey: seed ${SEED}, ${ACTIONS} actions (MONKEY_SEED, MONKEY_ACTIONS)`);
+  test.info().annotations.push({ type: 'monkey seed', description: String(SEED) });
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: CONTROL_OF.list })).toBeVisible();
+  const world: World = {
+    page,
+    cdp: await context.newCDPSession(page),
+    random: generator(SEED),
+    landscape: false,
+    zoomed: false,
+    listScroll: null,
+    checks: 0,
+    backs: 0,
+    scrollChecks: 0,
+  };
+  const done: Record<string, number> = {};
+  for (let i = 0; i < ACTIONS; i++) {
+    // Where the list stands when the user leaves it is what a back must bring again.
+    const scroll = await listScrollTop(page);
+    if (scroll !== null && (await readStack(page)).shown.includes('list'))
+      world.listScroll = scroll;
+    const [, name, act] = pickMove(world.random);
+    done[name] = (done[name] ?? 0) + 1;
+    await test.step(`${i + 1}: ${name}`, () => act(world), { box: true });
+  }
+  await settleAndCheck(world);
+  console.log(
+    `monkey: ${ACTIONS} actions (${Object.entries(done)
+      .map(([name, n]) => `${name} ${n}`)
+      .join(', ')}); ${world.checks} settled checks, ${world.backs} with a back to the list, ` +
+      `${world.scrollChecks} of them with its scroll; ${problems.length} errors`,
+  );
+  expect(problems).toEqual([]);
+});
