@@ -75,36 +75,37 @@ test.describe('colours', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);
-    const bar = page.getByText('Orvena Prayers', { exact: true });
-    const barBackground = () =>
-      bar.evaluate((el) => {
-        let node: Element | null = el;
-        while (node) {
-          const c = getComputedStyle(node).backgroundColor;
-          if (c !== 'rgba(0, 0, 0, 0)') return c;
-          node = node.parentElement;
-        }
-        return '';
-      });
-    const samples = await page.evaluate(() => {
-      // Sample the top bar's colour every frame from the moment of the switch.
-      (window as unknown as { __samples: [number, string][] }).__samples = [];
-      return true;
-    });
-    expect(samples).toBe(true);
-    const start = Date.now();
+    // Sample the top bar's background every frame, from before the switch until after it.
+    const recording = page.getByText('Orvena Prayers', { exact: true }).evaluate(
+      (title) =>
+        new Promise<[number, string][]>((resolve) => {
+          const background = () => {
+            for (let node: Element | null = title; node; node = node.parentElement) {
+              const c = getComputedStyle(node).backgroundColor;
+              if (c !== 'rgba(0, 0, 0, 0)') return c;
+            }
+            return '';
+          };
+          const seen: [number, string][] = [];
+          const start = performance.now();
+          const frame = () => {
+            seen.push([performance.now() - start, background()]);
+            if (performance.now() - start < 1500) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.waitForTimeout(100);
     await page.emulateMedia({ colorScheme: 'dark' });
-    const seen: [number, string][] = [];
-    while (Date.now() - start < 1200) {
-      seen.push([Date.now() - start, await barBackground()]);
-      await page.waitForTimeout(40);
-    }
+    const seen = await recording;
+    const initial = seen[0][1];
     const final = seen[seen.length - 1][1];
-    const settledAt = seen.find(([, c]) => c === final)![0];
-    const blends = seen.filter(([, c]) => c !== final && !c.startsWith('rgb(139, 195, 74)'));
-    expect(blends.length).toBeGreaterThan(3);
-    expect(settledAt).toBeGreaterThan(400);
-    expect(settledAt).toBeLessThan(900);
+    const began = seen.find(([, c]) => c !== initial)![0];
+    const settled = seen.find(([, c]) => c === final)![0];
+    expect(seen.filter(([, c]) => c !== initial && c !== final).length).toBeGreaterThan(2);
+    expect(settled - began).toBeGreaterThan(400);
+    expect(settled - began).toBeLessThan(800);
     const { x, y } = await badgeEdge(page, 1);
     expect(colourDistance(await pixelAt(page, x, y), DARK_GREY)).toBeLessThan(6);
   });
