@@ -65,6 +65,12 @@ const REPLACEMENTS = [
     ),
     instead: inApp('src', 'ui', 'no_virtualised_list.web.ts'),
   })),
+  // The stack requires the whole screens library on the web for its two plain containers.
+  {
+    resolved: modules('react-native-screens', 'lib', 'module', 'index.js'),
+    from: modules('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
+    instead: inApp('src', 'ui', 'stack_screens.web.ts'),
+  },
   // The Material library's entry re-exports two namespaces that unused-export removal cannot
   // split: the drawer and the old colour table. Left out while the app imports neither.
   ...[
