@@ -148,8 +148,13 @@ test.describe('leaving', () => {
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await page.getByText('Brief Orvena History').tap();
     await page.getByText(CITATION).tap();
-    const focused = await page.evaluate(() => document.activeElement?.tagName);
-    expect(focused).toBe('BODY');
+    // A tap may focus the scrolling body as a whole (a tab stop for the keys), never a row.
+    const focusOnBodyOrNothing = await page.evaluate(() => {
+      const el = document.activeElement;
+      const card = document.querySelector('[data-testid="about-card"]');
+      return !el || el === document.body || (card !== null && el.contains(card));
+    });
+    expect(focusOnBodyOrNothing).toBe(true);
     await expect(page.getByText('v 1.13.13')).toBeVisible();
   });
 });

@@ -16,6 +16,7 @@ import { Appbar, Card, Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './ui/animated_theme';
+import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
 import {
   darkSurfaceGrey,
   lightGreen500,
@@ -27,6 +28,7 @@ import {
 } from './ui/palette';
 import { CHURCH_FILLED, pictureSource } from './ui/pictures';
 import type { ScreenProps } from './ui/routes';
+import { TopBarTitle } from './ui/top_bar_title';
 
 /** The version label; fixed here, not read from any build or package data. */
 export const VERSION_LABEL = 'v 1.13.13';
@@ -143,6 +145,7 @@ function TextRow({ text, style }: { text: string; style: StyleProp<TextStyle> })
 }
 
 export function Settings({ navigation }: ScreenProps<'Settings'>) {
+  useEscapeBack(navigation);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -160,7 +163,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
         statusBarHeight={insets.top}
         style={{ backgroundColor: theme.topBarBackground }}
       >
-        <Appbar.Content title="Orvena Prayers" color={white} />
+        <Appbar.Content title={<TopBarTitle title="Orvena Prayers" color={white} />} />
         <Appbar.Action
           icon="close"
           color={white}
@@ -169,7 +172,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
         />
       </Appbar.Header>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        <ScrollView>
+        <ScrollView {...keyboardScrollable}>
           <View testID="about-header" style={{ backgroundColor: headerBackground }}>
             <View style={styles.pictureBox}>
               {/* No size is given: the picture takes its own, so it is never scaled. */}
