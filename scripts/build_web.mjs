@@ -1,12 +1,20 @@
 #!/usr/bin/env node
 /**
  * Makes an exported web app installable and usable offline: writes the web manifest (from the web
- * section of app.json) with the launcher icons beside it, then has Workbox generate the service
- * worker that precaches every exported file the app shows. Runs after `expo export`.
+ * section of app.json) with the launcher icons beside it, lets the list's header picture load in
+ * parallel with the script, then has Workbox generate the service worker that precaches every
+ * exported file the app shows. Runs after `expo export`.
  *
  * Usage: node scripts/build_web.mjs [export folder, default dist]
  */
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -51,6 +59,22 @@ function writeManifest() {
   writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
 }
 
+/**
+ * Lets the browser fetch the list's header picture while the script is still loading, instead of
+ * only once the list has been drawn and asks for it.
+ */
+function preloadHeaderPicture() {
+  const folder = join(dist, 'assets', 'assets', 'images');
+  const file = existsSync(folder)
+    ? readdirSync(folder).find((name) => /^children_of_orvena\.[0-9a-f]+\.jpg$/.test(name))
+    : undefined;
+  if (!file) throw new Error('the list header picture is missing from the export');
+  const index = join(dist, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const link = `<link rel="preload" as="image" href="/assets/assets/images/${file}" fetchpriority="high" />`;
+  if (!html.includes(link)) writeFileSync(index, html.replace('</head>', `${link}\n</head>`));
+}
+
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -78,4 +102,5 @@ if (!existsSync(join(dist, 'index.html'))) {
   throw new Error(`no exported web app in ${dist}: run expo export -p web first`);
 }
 writeManifest();
+preloadHeaderPicture();
 await writeServiceWorker();
