@@ -15,7 +15,7 @@
  * --note TEXT    what this run measures (the change it follows), for the history line
  * --lighthouse   also take the Lighthouse mobile performance score (needs lighthouse installed)
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -28,7 +28,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -434,26 +434,39 @@ async function heapCycles(browser, url) {
   return { before, after };
 }
 
-function lighthouseScore(url) {
+/** Lighthouse's mobile performance score; run as a child process while this one serves the app. */
+async function lighthouseScore(url) {
   const bin = join(ROOT, 'node_modules', '.bin', 'lighthouse');
   if (!existsSync(bin)) return { error: 'lighthouse is not installed' };
   const out = join(mkdtempSync(join(tmpdir(), 'orvena-lh-')), 'report.json');
-  const run = spawnSync(
-    bin,
-    [
-      url,
-      '--only-categories=performance',
-      '--form-factor=mobile',
-      '--throttling-method=simulate',
-      '--output=json',
-      `--output-path=${out}`,
-      '--quiet',
-      `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
-    ],
-    { env: { ...process.env, CHROME_PATH: findChromium() }, encoding: 'utf8', timeout: 180_000 },
-  );
-  if (run.status !== 0 || !existsSync(out)) return { error: (run.stderr || '').slice(-300) };
+  const run = await new Promise((resolveRun) => {
+    const child = spawn(
+      bin,
+      [
+        url,
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--throttling-method=simulate',
+        '--output=json',
+        `--output-path=${out}`,
+        '--quiet',
+        `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill(), 180_000);
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      resolveRun({ status, stderr });
+    });
+  });
+  if (run.status !== 0 || !existsSync(out)) return { error: run.stderr.slice(-300) || 'no report' };
   const report = JSON.parse(readFileSync(out, 'utf8'));
+  if (report.runtimeError || report.categories.performance.score === null) {
+    return { error: report.runtimeError?.message ?? 'no score' };
+  }
   const audit = (id) => report.audits[id]?.numericValue;
   return {
     score: Math.round(report.categories.performance.score * 100),
@@ -509,6 +522,10 @@ function formatTable(r) {
   lines.push(
     `machine: ${r.machine}; ${r.browser}; ${CPU_THROTTLING}x CPU throttling, phone 412×915 @2.625, ` +
       `cold cache, ${r.runs} runs (medians)`,
+  );
+  lines.push(
+    `load average (1 min) at start and end: ${r.load.average.map((x) => x.toFixed(1)).join(', ')} ` +
+      '(other work on the machine slows both pages and the frames)',
   );
   lines.push('');
   lines.push('| list visible (5th row + header picture) | app | reference | app / reference |');
@@ -593,7 +610,8 @@ async function writeDocs(r, table, summary) {
     `${mb(r.heap.before)} → ${mb(r.heap.after)} |`;
   const h = text.indexOf(HISTORY_END);
   if (h < 0) throw new Error('docs/performance.md has no bench:history:end marker');
-  text = `${text.slice(0, h)}${history}\n${text.slice(h)}`;
+  // The row joins the table even where the formatter left a blank line before the marker.
+  text = `${text.slice(0, h).replace(/\n+$/, '\n')}${history}\n${text.slice(h)}`;
   // Written as the formatter would, so the docs stay as the lint check wants them.
   const style = (await prettier.resolveConfig(DOCS)) ?? {};
   writeFileSync(DOCS, await prettier.format(text, { ...style, filepath: DOCS }));
@@ -603,6 +621,7 @@ async function writeDocs(r, table, summary) {
 
 async function main() {
   if (BUILD) build();
+  const loadAtStart = loadavg()[0];
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no export in ${DIST}`);
   const referenceDir = mkdtempSync(join(tmpdir(), 'orvena-reference-'));
   writeReference(referenceDir);
@@ -653,6 +672,7 @@ async function main() {
         reference: median(loads.reference),
         ratio: median(loads.app) / median(loads.reference),
         all: loads,
+        average: [loadAtStart, loadavg()[0]],
       },
       bytes: { app: medianBytes(bytes.app), reference: medianBytes(bytes.reference) },
       requests: { app: medianRequests(bytes.app), reference: medianRequests(bytes.reference) },
@@ -661,7 +681,7 @@ async function main() {
     };
     if (LIGHTHOUSE) {
       process.stdout.write('lighthouse … ');
-      result.lighthouse = lighthouseScore(app.url);
+      result.lighthouse = await lighthouseScore(app.url);
       console.log('done');
     }
     const table = formatTable(result);
