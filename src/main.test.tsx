@@ -44,6 +44,18 @@ describe('theme choice', () => {
   });
 });
 
+/** Starts on the light theme, switches to dark, and lets `ms` pass. */
+function switchToDarkFor(ms: number) {
+  const light = makeLightTheme();
+  const dark = makeDarkTheme();
+  const hook = renderHook(({ target }: { target: AppTheme }) => useAnimatedTheme(target), {
+    initialProps: { target: light },
+  });
+  hook.rerender({ target: dark });
+  act(() => jest.advanceTimersByTime(ms));
+  return { ...hook, light, dark };
+}
+
 describe('theme change', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -52,16 +64,7 @@ describe('theme change', () => {
   afterEach(() => jest.useRealTimers());
 
   it('runs linearly from the old theme to the new over 560 ms', () => {
-    const light = makeLightTheme();
-    const dark = makeDarkTheme();
-    const { result, rerender } = renderHook(
-      ({ target }: { target: AppTheme }) => useAnimatedTheme(target),
-      {
-        initialProps: { target: light },
-      },
-    );
-    rerender({ target: dark });
-    act(() => jest.advanceTimersByTime(280));
+    const { result, dark } = switchToDarkFor(280);
     const alpha = Number(/([\d.]+)\)$/.exec(result.current.topBarBackground)?.[1]);
     // Halfway in time is halfway in colour: alpha 1 → 0.196 passes about 0.6.
     expect(alpha).toBeGreaterThan(0.5);
@@ -71,16 +74,7 @@ describe('theme change', () => {
   });
 
   it('turns back from mid-change without a jump', () => {
-    const light = makeLightTheme();
-    const dark = makeDarkTheme();
-    const { result, rerender } = renderHook(
-      ({ target }: { target: AppTheme }) => useAnimatedTheme(target),
-      {
-        initialProps: { target: light },
-      },
-    );
-    rerender({ target: dark });
-    act(() => jest.advanceTimersByTime(280));
+    const { result, rerender, light } = switchToDarkFor(280);
     const before = result.current.topBarBackground;
     rerender({ target: light });
     act(() => jest.advanceTimersByTime(17));
