@@ -6,12 +6,13 @@
  * into docs/performance.md.
  *
  * Usage: node scripts/bench.mjs [--no-build] [--runs N] [--cycles N] [--dist DIR]
- *                               [--write-docs] [--note "what changed"] [--lighthouse]
+ *                               [--write-docs [--history-only]] [--note "what changed"] [--lighthouse]
  *
  * --no-build     measure the export already in DIR (default dist) instead of building it
  * --runs N       cold loads per page, and interaction rounds of the app (default 5)
  * --cycles N     list → detail → back cycles between the two heap readings (default 50)
  * --write-docs   replace the figures in docs/performance.md and add a line to its history
+ * --history-only with --write-docs: only add the history line (for a comparison build)
  * --note TEXT    what this run measures (the change it follows), for the history line
  * --lighthouse   also take the Lighthouse mobile performance score (needs lighthouse installed)
  */
@@ -54,6 +55,7 @@ const RUNS = Number(option('--runs', 5));
 const CYCLES = Number(option('--cycles', 50));
 const DIST = resolve(ROOT, option('--dist', 'dist'));
 const WRITE_DOCS = args.includes('--write-docs');
+const HISTORY_ONLY = args.includes('--history-only');
 const NOTE = option('--note', '');
 const LIGHTHOUSE = args.includes('--lighthouse');
 
@@ -518,13 +520,13 @@ function machine() {
 
 function formatTable(r) {
   const lines = [];
-  lines.push(`Orvena Prayers web bench, ${r.date}`);
+  lines.push(`- Orvena Prayers web bench, ${r.date}`);
   lines.push(
-    `machine: ${r.machine}; ${r.browser}; ${CPU_THROTTLING}x CPU throttling, phone 412×915 @2.625, ` +
+    `- machine: ${r.machine}; ${r.browser}; ${CPU_THROTTLING}x CPU throttling, phone 412×915 @2.625, ` +
       `cold cache, ${r.runs} runs (medians)`,
   );
   lines.push(
-    `load average (1 min) at start and end: ${r.load.average.map((x) => x.toFixed(1)).join(', ')} ` +
+    `- load average (1 min) at start and end: ${r.load.average.map((x) => x.toFixed(1)).join(', ')} ` +
       '(other work on the machine slows both pages and the frames)',
   );
   lines.push('');
@@ -600,7 +602,9 @@ async function writeDocs(r, table, summary) {
   const a = text.indexOf(LATEST_START);
   const b = text.indexOf(LATEST_END);
   if (a < 0 || b < a) throw new Error('docs/performance.md has no bench:latest markers');
-  text = `${text.slice(0, a + LATEST_START.length)}\n\n${table}\n\n${summary}\n\n${text.slice(b)}`;
+  if (!HISTORY_ONLY) {
+    text = `${text.slice(0, a + LATEST_START.length)}\n\n${table}\n\n${summary}\n\n${text.slice(b)}`;
+  }
   const motion = ['push + flight', 'pop + flight', 'about rises', 'light → dark'];
   const history =
     `| ${r.date} | ${NOTE || '—'} | ${ms(r.load.app)} / ${ms(r.load.reference)} (${r.load.ratio.toFixed(2)}x) | ` +
