@@ -413,7 +413,7 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
-/** JS heap after a forced collection, before and after `CYCLES` list → detail → back cycles. */
+/** JS heap after a forced collection, before, halfway through and after `CYCLES` cycles. */
 async function heapCycles(browser, url) {
   const { context, page, cdp } = await newPhonePage(browser, { throttle: false });
   await page.goto(url);
@@ -422,6 +422,8 @@ async function heapCycles(browser, url) {
   await sleep(500);
   const before = await heapUsed(cdp);
   const back = page.getByRole('button', { name: 'Back' });
+  // A reading halfway tells growth that levels off (caches filling) from growth that goes on.
+  let halfway = before;
   for (let i = 0; i < CYCLES; i++) {
     await page.getByText('EUCHARISTIC PRAYER', { exact: true }).first().tap();
     await back.waitFor();
@@ -429,11 +431,12 @@ async function heapCycles(browser, url) {
     await back.tap();
     await back.waitFor({ state: 'detached' });
     await sleep(PAGE_MOVE_MS + 60);
+    if (i + 1 === Math.floor(CYCLES / 2)) halfway = await heapUsed(cdp);
   }
   await sleep(500);
   const after = await heapUsed(cdp);
   await context.close();
-  return { before, after };
+  return { before, halfway, after };
 }
 
 /** Lighthouse's mobile performance score; run as a child process while this one serves the app. */
@@ -558,11 +561,16 @@ function formatTable(r) {
     );
   }
   lines.push('');
-  lines.push('| JS heap after forced GC | before | after | growth |');
-  lines.push('|---|---:|---:|---:|');
+  const half = Math.floor(r.heap.cycles / 2);
   lines.push(
-    `| ${r.heap.cycles} list → detail → back cycles | ${mb(r.heap.before)} | ${mb(r.heap.after)} | ` +
-      `${mb(r.heap.after - r.heap.before)} |`,
+    `| JS heap after forced GC | before | after ${half} cycles | after ${r.heap.cycles} | ` +
+      `growth, first ${half} | growth, last ${r.heap.cycles - half} |`,
+  );
+  lines.push('|---|---:|---:|---:|---:|---:|');
+  lines.push(
+    `| list → detail → back cycles | ${mb(r.heap.before)} | ${mb(r.heap.halfway)} | ` +
+      `${mb(r.heap.after)} | ${mb(r.heap.halfway - r.heap.before)} | ` +
+      `${mb(r.heap.after - r.heap.halfway)} |`,
   );
   if (r.lighthouse) {
     lines.push('');
