@@ -14,7 +14,9 @@
  * --write-docs   replace the figures in docs/performance.md and add a line to its history
  * --history-only with --write-docs: only add the history line (for a comparison build)
  * --note TEXT    what this run measures (the change it follows), for the history line
- * --lighthouse   also take the Lighthouse mobile performance score (needs lighthouse installed)
+ * --lighthouse   also take the Lighthouse mobile performance score (needs lighthouse: it is
+ *                not a dependency, since its own dependencies float on "latest" and would
+ *                break clean installs; `npm install --no-save lighthouse@12` first)
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
