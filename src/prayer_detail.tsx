@@ -9,7 +9,7 @@ import { Appbar, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './ui/animated_theme';
-import { useFlights, useIsFlying } from './ui/flight';
+import { useFlightTarget, useFlights } from './ui/flight';
 import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
 import { white } from './ui/palette';
 import {
@@ -44,7 +44,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const flights = useFlights();
   const { current } = useCardAnimation();
   const [flightId] = useState(() => flights.newId());
-  const flying = useIsFlying(flightId);
+  const pictureOpacity = useFlightTarget(flightId);
   const bodyTop = useRef<number | null>(null);
   const swiping = useRef(false);
   useEscapeBack(navigation);
@@ -111,7 +111,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
             source={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
             scrollY={header.scrollY}
             backgroundColor={theme.paper.colors.surfaceVariant}
-            pictureOpacity={flying ? 0 : 1}
+            pictureOpacity={pictureOpacity}
           />
           <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
             <Text style={styles.heading} role="heading" aria-level={2}>

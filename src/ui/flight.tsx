@@ -11,6 +11,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -65,6 +66,8 @@ function measure(view: View | null): Promise<Rect | undefined> {
 /** The registry of flight ends and the flights in the air. One per app. */
 export class FlightController {
   private sources = new Map<string, Source>();
+  /** Each destination's opacity, by flight id: 0 while its element is in the air. */
+  private targets = new Map<number, Animated.Value>();
   private flights: Flight[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
@@ -86,7 +89,17 @@ export class FlightController {
 
   private emit() {
     this.flights = [...this.flights];
+    // Destinations hide and show by their opacity alone, so no page renders again for it.
+    this.targets.forEach((opacity, id) => opacity.setValue(this.isFlying(id) ? 0 : 1));
     this.listeners.forEach((l) => l());
+  }
+
+  registerTarget(id: number, opacity: Animated.Value): () => void {
+    this.targets.set(id, opacity);
+    opacity.setValue(this.isFlying(id) ? 0 : 1);
+    return () => {
+      if (this.targets.get(id) === opacity) this.targets.delete(id);
+    };
   }
 
   newId(): number {
@@ -316,12 +329,14 @@ const styles = StyleSheet.create({
   badge: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-/** Whether flight `id` is in the air; the destination hides its own element meanwhile. */
-export function useIsFlying(id: number): boolean {
+/**
+ * The opacity of flight `id`'s destination element: 0 while that element is in the air. Call it
+ * before the flight starts (above the effect that starts it), so the element is hidden from the
+ * first frame.
+ */
+export function useFlightTarget(id: number): Animated.Value {
   const controller = useFlights();
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.isFlying(id),
-    () => controller.isFlying(id),
-  );
+  const [opacity] = useState(() => new Animated.Value(1));
+  useLayoutEffect(() => controller.registerTarget(id, opacity), [controller, id, opacity]);
+  return opacity;
 }

@@ -62,7 +62,7 @@ export interface PictureHeaderProps {
   /** Colour behind the picture, seen while it loads or if it fails. */
   backgroundColor: string;
   /** Opacity of the picture alone (a flight hides it while it is in the air). */
-  pictureOpacity?: number;
+  pictureOpacity?: number | Animated.Value;
 }
 
 export function PictureHeader({
