@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { listScrollTop } from './screens';
 import { boxOf, openApp } from './support';
 
 const EUCHARISTIC =
@@ -79,17 +80,7 @@ test('a tap on row 3 opens its prayer, the picture growing out of the badge', as
 test('back flies the badge home and shows the list as it was left', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 640 });
   await openApp(page);
-  const listScroll = (top?: number) =>
-    page
-      .getByText('PARDON PRAYER')
-      .first()
-      .evaluate((el, top) => {
-        let node: HTMLElement | null = el as HTMLElement;
-        while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
-        if (top !== undefined) node!.scrollTop = top;
-        return node!.scrollTop;
-      }, top);
-  const scrolledTo = await listScroll(200);
+  const scrolledTo = await listScrollTop(page, 200);
   expect(scrolledTo).toBe(200);
   await page.getByText('SACRIFICE PRAYER').tap();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -119,7 +110,7 @@ test('back flies the badge home and shows the list as it was left', async ({ pag
   expect(Math.max(...widths)).toBeGreaterThan(150);
 
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  expect(await listScroll()).toBe(scrolledTo);
+  expect(await listScrollTop(page)).toBe(scrolledTo);
 });
 
 test('the browser Back button pops the page', async ({ page }) => {

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { PRAYER_TITLES, listScrollTop, rowName } from './screens';
 import { boxOf, colourDistance, openApp, pixelAt, rgb } from './support';
-
-const TITLES = [
-  'PARDON PRAYER',
-  'ANGEL\u2019S PRAYER',
-  'EUCHARISTIC PRAYER',
-  'SACRIFICE PRAYER',
-  'DECADE PRAYER',
-];
 
 const LIGHT_GREEN = rgb('#8BC34A');
 const DARK_GREY = rgb('#424242');
@@ -20,24 +13,11 @@ async function badgeEdge(page: Page, n: number) {
   return { x: box.x + box.width / 2 - 13, y: box.y + box.height / 2 };
 }
 
-/** Scrolls the list's scroll view, as a drag would. */
-async function scrollListBy(page: Page, dy: number) {
-  await page.getByText('PARDON PRAYER').evaluate((el, by) => {
-    let node: HTMLElement | null = el as HTMLElement;
-    while (
-      node &&
-      !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
-    )
-      node = node.parentElement;
-    node?.scrollBy(0, by);
-  }, dy);
-}
-
 test('lists the five prayers in order with badges 1 to 5', async ({ page }) => {
   await openApp(page);
   const tops: number[] = [];
-  for (const [i, title] of TITLES.entries()) {
-    const row = page.getByRole('button', { name: new RegExp(`^${i + 1}\\. ${title}\\.`) });
+  for (let i = 0; i < PRAYER_TITLES.length; i++) {
+    const row = page.getByRole('button', { name: rowName(i + 1) });
     await expect(row).toBeVisible();
     await expect(row.getByText(String(i + 1), { exact: true })).toBeVisible();
     tops.push((await boxOf(row)).y);
@@ -125,7 +105,7 @@ test('the header is as tall as the window is wide and collapses under a fixed to
   // The first row starts one window width below the top bar (the header's height).
   expect(before.y - barBottom).toBeGreaterThan(412);
   expect(before.y - barBottom).toBeLessThan(412 + 24);
-  await scrollListBy(page, 300);
+  await listScrollTop(page, 300);
   await expect.poll(async () => (await boxOf(first)).y).toBeLessThan(before.y - 250);
   expect((await boxOf(title)).y).toBe(barTop);
 });

@@ -67,16 +67,21 @@ export async function expectOnTop(page: Page, screen: ScreenName) {
     });
 }
 
-/** The list's scroll offset (the scroll view that holds its rows); null while it is not shown. */
-export function listScrollTop(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
+/**
+ * The list's scroll offset (the scroll view that holds its rows), first moved to `top` when it is
+ * given; null while the list is not shown.
+ */
+export function listScrollTop(page: Page, top?: number): Promise<number | null> {
+  return page.evaluate((top) => {
     const row = document.querySelector('[role="button"][aria-label^="1. "]');
     let node = row?.parentElement ?? null;
     while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
       node = node.parentElement;
     }
-    return node && node.checkVisibility() ? node.scrollTop : null;
-  });
+    if (!node || !node.checkVisibility()) return null;
+    if (top !== undefined) node.scrollTop = top;
+    return node.scrollTop;
+  }, top);
 }
 
 /** The accessible name of row `n` (counted from 1) starts with this. */

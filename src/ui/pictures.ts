@@ -39,8 +39,8 @@ export function pictureUri(path: PicturePath): string {
   return Asset.fromModule(bundled[path]).uri;
 }
 
-/** Requests under way or done, by path: the picture cache's index. */
-const requested = new Map<PicturePath, Promise<void>>();
+/** Paths already requested: the picture cache's index. */
+const requested = new Set<PicturePath>();
 
 /** How many load-ahead requests were made, and how many of them started a load. */
 const counts = { requests: 0, loads: 0 };
@@ -53,19 +53,12 @@ export function loadAhead(path: PicturePath): void {
   counts.requests++;
   if (requested.has(path)) return;
   counts.loads++;
-  let uri: string;
+  requested.add(path);
   try {
-    uri = pictureUri(path);
+    Image.prefetch(pictureUri(path)).catch(() => undefined);
   } catch {
-    return;
+    // No address for it: its box stays empty, as with any failed load.
   }
-  const request = Promise.resolve()
-    .then(() => Image.prefetch(uri))
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-  requested.set(path, request);
 }
 
 /** Load-ahead figures so far, for diagnostics and tests. */
