@@ -92,7 +92,8 @@ for (const arrival of ['missing', 'late'] as const) {
 
 test('a late picture shows once it arrives, on the list and on a prayer', async ({ page }) => {
   await withPictures(page, 'late');
-  await page.goto('/');
+  // The page's load event waits for the list's picture; the test must look before it arrives.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expectOnTop(page, 'list');
   const empty = await headerGrass(page);
   await page.getByRole('button', { name: rowName(1) }).tap();

@@ -100,15 +100,14 @@ function findChromium() {
 
 function build() {
   console.log(`Building the web export into ${relative(ROOT, DIST) || '.'} …`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (existsSync(join(ROOT, 'scripts', 'build_web.mjs'))) {
-    execFileSync('node', [join(ROOT, 'scripts', 'build_web.mjs'), DIST], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+  // The same steps as `npm run build:web`, into DIST.
+  const steps = [
+    ['npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST]],
+    ['node', [join(ROOT, 'scripts', 'prerender.mjs'), DIST]],
+    ['node', [join(ROOT, 'scripts', 'build_web.mjs'), DIST]],
+  ];
+  for (const [command, commandArgs] of steps) {
+    execFileSync(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   }
 }
 

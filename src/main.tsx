@@ -22,6 +22,7 @@ import { dialogPage, ordinaryPage } from './ui/page_moves';
 import { pacingFactor, setPacingFactor } from './ui/pacing';
 import type { RootStackParamList } from './ui/routes';
 import { appearanceFor, makeDarkTheme, makeLightTheme } from './ui/theme';
+import { firstWindowMetrics } from './ui/window_metrics';
 
 /** The app's title, shown in its top bar and given to the system. */
 export const APP_TITLE = 'Orvena Prayers';
@@ -60,7 +61,7 @@ export function MyApp() {
   return useMemo(
     () => (
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <PaperProvider theme={theme.paper} settings={{ icon: renderIcon }}>
             <ThemeProvider theme={paperTheme}>
               <AppThemeProvider value={theme}>

@@ -108,7 +108,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
         >
           <PictureHeader
             height={screenWidth}
-            source={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
+            picture={ANGEL_PEACE_WITH_CHILDREN}
             scrollY={header.scrollY}
             backgroundColor={theme.paper.colors.surfaceVariant}
             pictureOpacity={pictureOpacity}

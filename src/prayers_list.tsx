@@ -19,7 +19,7 @@ import { useDocumentStyle } from './ui/document_style';
 import { useFlightSource, type BadgeLook } from './ui/flight';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
-import { CHILDREN_OF_ORVENA, LOAD_AHEAD_ORDER, loadAhead, pictureSource } from './ui/pictures';
+import { CHILDREN_OF_ORVENA, LOAD_AHEAD_ORDER, loadAhead } from './ui/pictures';
 import type { ScreenProps } from './ui/routes';
 import { Tooltip } from './ui/tooltip';
 import { TopBarTitle } from './ui/top_bar_title';
@@ -188,7 +188,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
           <PictureHeader
             height={width}
-            source={pictureSource(CHILDREN_OF_ORVENA)}
+            picture={CHILDREN_OF_ORVENA}
             scrollY={header.scrollY}
             backgroundColor={theme.paper.colors.surfaceVariant}
           />

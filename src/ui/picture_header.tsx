@@ -5,7 +5,10 @@
  * past its top it stretches and zooms the picture. Everything runs on scroll-driven transforms.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { CoverPicture } from './cover_picture';
+import type { PicturePath } from './pictures';
 
 /** Height of a collapsed header: one top bar. */
 export const COLLAPSED_HEIGHT = 56;
@@ -56,7 +59,7 @@ export interface PictureHeaderProps {
   /** Expanded height; also the picture's height. */
   height: number;
   /** The background picture, drawn to cover the area. */
-  source: ImageSourcePropType;
+  picture: PicturePath;
   /** The scroll view's offset. */
   scrollY: Animated.Value;
   /** Colour behind the picture, seen while it loads or if it fails. */
@@ -67,7 +70,7 @@ export interface PictureHeaderProps {
 
 export function PictureHeader({
   height,
-  source,
+  picture,
   scrollY,
   backgroundColor,
   pictureOpacity = 1,
@@ -103,9 +106,8 @@ export function PictureHeader({
     >
       {/* Clips below the header only, leaving room above it for the stretch. */}
       <View style={[styles.clip, { top: -room, height: height + room }]}>
-        <Animated.Image
-          source={source}
-          resizeMode="cover"
+        <CoverPicture
+          picture={picture}
           style={[styles.picture, { top: room, height, opacity: pictureOpacity, transform }]}
         />
       </View>

@@ -1,0 +1,35 @@
+/**
+ * A picture drawn to cover its box, cropped to fill it, with an animated style (opacity and
+ * transforms) on the box. In a browser the picture is a plain image element: the browser shows it
+ * as soon as it has loaded, also in a page drawn before the script runs, and a picture that fails
+ * to load leaves the box empty.
+ */
+import type { CSSProperties } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pictureUri, type PicturePath } from './pictures';
+
+export interface CoverPictureProps {
+  picture: PicturePath;
+  style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+}
+
+/** Fills the box; takes no touch, so a press-and-hold scrolls instead of offering the file. */
+const fill: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+} as CSSProperties;
+
+export function CoverPicture({ picture, style }: CoverPictureProps) {
+  return (
+    <Animated.View style={[{ overflow: 'hidden' }, style]}>
+      <img src={pictureUri(picture)} alt="" draggable={false} decoding="async" style={fill} />
+    </Animated.View>
+  );
+}
