@@ -2,8 +2,9 @@
 /**
  * Makes an exported web app installable and usable offline: writes the web manifest (from the web
  * section of app.json) with the launcher icons beside it, lets the list's header picture load in
- * parallel with the script, then has Workbox generate the service worker that precaches every
- * exported file the app shows. Runs after `expo export`.
+ * parallel with the script, asks the browser to compile the script while it downloads, then has
+ * Workbox generate the service worker that precaches every exported file the app shows. Runs
+ * after `expo export` (and after the first page is drawn into index.html).
  *
  * Usage: node scripts/build_web.mjs [export folder, default dist]
  */
@@ -75,6 +76,24 @@ function preloadHeaderPicture() {
   if (!html.includes(link)) writeFileSync(index, html.replace('</head>', `${link}\n</head>`));
 }
 
+/**
+ * Nearly every function of the bundle runs while the app starts (each module's body is one). A
+ * browser compiles a function lazily, on the page's main thread, the first time it runs, which
+ * made compiling the largest part of the start's one long task. This comment at the top of a
+ * script asks the browser to compile all of it at once instead, on a background thread while the
+ * script streams in; browsers that do not know it ignore it.
+ */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+function hintEagerCompile() {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(folder).filter((n) => n.endsWith('.js'))) {
+    const file = join(folder, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
+  }
+}
+
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -103,4 +122,5 @@ if (!existsSync(join(dist, 'index.html'))) {
 }
 writeManifest();
 preloadHeaderPicture();
+hintEagerCompile();
 await writeServiceWorker();

@@ -5,7 +5,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useMemo } from 'react';
+import { startTransition, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -101,4 +101,6 @@ export function MyApp() {
   );
 }
 
-registerRootComponent(MyApp);
+// Started as a transition, the first render (in a browser, taking over the list drawn into the
+// page) is done in short slices, so the page keeps answering while the script sets it up.
+startTransition(() => registerRootComponent(MyApp));
