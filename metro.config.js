@@ -92,6 +92,44 @@ const REPLACEMENTS = [
     from: modules('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
     instead: inApp('src', 'ui', 'shadow_colour.web.ts'),
   },
+  // Every page draws its own top bar with the stack's header switched off, so of the stack's
+  // header only its empty container is ever laid out; the header itself, with its back button,
+  // search field and text input, is left out. The stand-in throws if a page ever asks for one.
+  {
+    resolved: modules(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'Header',
+      'HeaderContainer.js',
+    ),
+    instead: inApp('src', 'ui', 'stack_header.web.tsx'),
+  },
+  // The stack's keyboard handling reads only TextInput's focus record, never the text field.
+  {
+    resolved: modules('react-native-web', 'dist', 'exports', 'TextInput', 'index.js'),
+    from: modules('@react-navigation', 'stack', 'lib', 'module', 'utils', 'useKeyboardManager.js'),
+    instead: inApp('src', 'ui', 'text_input_focus.web.ts'),
+  },
+  // The app's linking options give both directions between address and state themselves, and
+  // name no path configuration: the library's path parser, builder and checker are never called.
+  ...['getStateFromPath.js', 'getPathFromState.js', 'validatePathConfig.js'].map((name) => ({
+    resolved: modules('@react-navigation', 'core', 'lib', 'module', name),
+    instead: inApp('src', 'ui', 'no_address_paths.web.ts'),
+  })),
+  // The navigator is made without a static configuration, the only use of that API.
+  {
+    resolved: modules('@react-navigation', 'core', 'lib', 'module', 'StaticNavigation.js'),
+    instead: inApp('src', 'ui', 'no_static_navigation.web.ts'),
+  },
+  // Nothing on the web takes a gesture through the gesture library (the stack's web build has its
+  // own stand-ins), so its root view is a plain view and the library is never loaded there.
+  {
+    resolved: modules('react-native-gesture-handler', 'lib', 'module', 'index.js'),
+    instead: inApp('src', 'ui', 'gesture_root.web.tsx'),
+  },
 ];
 
 // The Material library keeps an older copy of the colour package; the newer one, already in the

@@ -3,8 +3,9 @@
  * used where the picture is shown and where it is loaded ahead of use, so both reach one cache
  * entry. Loading ahead is fire-and-forget: a repeat request for a path costs a map lookup.
  */
-import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
+
+import { bundledUri } from './bundled_uri';
 
 /** The list screen's header picture. */
 export const CHILDREN_OF_ORVENA = 'assets/images/children_of_orvena.jpg';
@@ -36,7 +37,7 @@ export function pictureSource(path: PicturePath): ImageSourcePropType {
 
 /** The address the platform loads `path` from. */
 export function pictureUri(path: PicturePath): string {
-  return Asset.fromModule(bundled[path]).uri;
+  return bundledUri(bundled[path]);
 }
 
 /** Paths already requested: the picture cache's index. */
