@@ -60,6 +60,7 @@ const WRITE_DOCS = args.includes('--write-docs');
 const HISTORY_ONLY = args.includes('--history-only');
 const NOTE = option('--note', '');
 const LIGHTHOUSE = args.includes('--lighthouse');
+const LIGHTHOUSE_RUNS = 3;
 
 const CPU_THROTTLING = 4;
 /** Every page move lasts 300 ms nominal, the theme change 200 ms, both paced 2.8x. */
@@ -578,7 +579,7 @@ function formatTable(r) {
     lines.push(
       r.lighthouse.error
         ? `Lighthouse: not measured (${r.lighthouse.error.trim().split('\n').pop()})`
-        : `Lighthouse 12 mobile performance score: ${r.lighthouse.score} ` +
+        : `Lighthouse 12 mobile performance score: ${r.lighthouse.score}, median of ${r.lighthouse.scores?.join(', ') ?? '1 run'} ` +
             `(FCP ${ms(r.lighthouse.fcpMs)}, LCP ${ms(r.lighthouse.lcpMs)}, TBT ${ms(r.lighthouse.tbtMs)})`,
     );
   }
@@ -693,9 +694,23 @@ async function main() {
       heap,
     };
     if (LIGHTHOUSE) {
-      process.stdout.write('lighthouse … ');
-      result.lighthouse = await lighthouseScore(app.url);
-      console.log('done');
+      // Lighthouse's score moves by several points from one load to the next: three loads, the
+      // one with the median score is reported.
+      const scores = [];
+      for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
+        process.stdout.write(`lighthouse ${i}/${LIGHTHOUSE_RUNS} … `);
+        const run = await lighthouseScore(app.url);
+        console.log(run.error ? 'failed' : String(run.score));
+        if (run.error) {
+          result.lighthouse = run;
+          break;
+        }
+        scores.push(run);
+      }
+      if (scores.length === LIGHTHOUSE_RUNS) {
+        scores.sort((a, b) => a.score - b.score);
+        result.lighthouse = { ...scores[LIGHTHOUSE_RUNS >> 1], scores: scores.map((r) => r.score) };
+      }
     }
     const table = formatTable(result);
     const summary = summaryLine(result);
