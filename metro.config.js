@@ -51,6 +51,19 @@ const REPLACEMENTS = [
     ),
     instead: inApp('src', 'ui', 'interaction_manager.web.ts'),
   },
+  // Animated's prop binding, which renders a component through React on every frame of a JS-driven
+  // animation; the app's binding writes opacity and transforms onto the element instead.
+  {
+    resolved: modules(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'useAnimatedProps.js',
+    ),
+    instead: inApp('src', 'ui', 'animated_props.web.ts'),
+  },
   // Animated's virtualised lists, and with them the whole virtualisation machinery: the app's
   // lists render every row at once.
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((name) => ({

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from './ui/animated_theme';
 import { useFlightTarget, useFlights } from './ui/flight';
 import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
+import { useBodyShown } from './ui/later';
 import { white } from './ui/palette';
 import {
   PictureHeader,
@@ -47,6 +48,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const pictureOpacity = useFlightTarget(flightId);
   const bodyTop = useRef<number | null>(null);
   const swiping = useRef(false);
+  const bodyShown = useBodyShown();
   useEscapeBack(navigation);
 
   // The flight starts with the page: the picture grows out of the badge as the page moves in.
@@ -101,28 +103,31 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
           if (flights.isFlying(flightId)) flights.setHeader(flightId, headerRect());
         }}
       >
-        <Animated.ScrollView
-          {...pictureHeaderScrollProps}
-          {...keyboardScrollable}
-          onScroll={header.onScroll}
-        >
-          <PictureHeader
-            height={screenWidth}
-            picture={ANGEL_PEACE_WITH_CHILDREN}
-            scrollY={header.scrollY}
-            backgroundColor={theme.paper.colors.surfaceVariant}
-            pictureOpacity={pictureOpacity}
-          />
-          <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
-            <Text style={styles.heading} role="heading" aria-level={2}>
-              {heading}
-            </Text>
-            <View style={styles.dividerBox}>
-              <Divider />
+        {/* The flight covers the header while the page fades up, so the body can come a frame later. */}
+        {bodyShown && (
+          <Animated.ScrollView
+            {...pictureHeaderScrollProps}
+            {...keyboardScrollable}
+            onScroll={header.onScroll}
+          >
+            <PictureHeader
+              height={screenWidth}
+              picture={ANGEL_PEACE_WITH_CHILDREN}
+              scrollY={header.scrollY}
+              backgroundColor={theme.paper.colors.surfaceVariant}
+              pictureOpacity={pictureOpacity}
+            />
+            <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
+              <Text style={styles.heading} role="heading" aria-level={2}>
+                {heading}
+              </Text>
+              <View style={styles.dividerBox}>
+                <Divider />
+              </View>
+              <Text style={styles.text}>{text}</Text>
             </View>
-            <Text style={styles.text}>{text}</Text>
-          </View>
-        </Animated.ScrollView>
+          </Animated.ScrollView>
+        )}
       </View>
     </View>
   );

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './ui/animated_theme';
 import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
+import { useBodyShown } from './ui/later';
 import {
   darkSurfaceGrey,
   lightGreen500,
@@ -148,6 +149,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   useEscapeBack(navigation);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const bodyShown = useBodyShown();
 
   // Read straight from the platform, so the screen is not subscribed to later changes.
   const { headerBackground, pictureTint } = aboutColoursFor(Appearance.getColorScheme());
@@ -194,20 +196,24 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
               />
             </View>
           </View>
-          <Card style={styles.card}>
-            <View
-              testID="about-card"
-              style={[styles.cardContent, { backgroundColor: cardBackground }]}
-            >
-              <TextRow text={HISTORY_HEADING} style={styles.heading} />
-              <TextRow text={HISTORY_TEXT} style={styles.text} />
-              <View style={styles.dividerBox}>
-                <Divider />
+          {/* The page rises from below the window: the card comes into view only once it is well
+              under way, so it can follow the rest a few frames later. */}
+          {bodyShown && (
+            <Card style={styles.card}>
+              <View
+                testID="about-card"
+                style={[styles.cardContent, { backgroundColor: cardBackground }]}
+              >
+                <TextRow text={HISTORY_HEADING} style={styles.heading} />
+                <TextRow text={HISTORY_TEXT} style={styles.text} />
+                <View style={styles.dividerBox}>
+                  <Divider />
+                </View>
+                <TextRow text={MEMOIR_HEADING} style={styles.heading} />
+                <TextRow text={memoir} style={styles.text} />
               </View>
-              <TextRow text={MEMOIR_HEADING} style={styles.heading} />
-              <TextRow text={memoir} style={styles.text} />
-            </View>
-          </Card>
+            </Card>
+          )}
         </ScrollView>
       </View>
     </View>
