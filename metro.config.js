@@ -120,6 +120,20 @@ const REPLACEMENTS = [
     ),
     instead: inApp('src', 'ui', 'stack_header.web.tsx'),
   },
+  // The stack's page box measures the document after each page mounts, for documents that
+  // scroll; the app's document never does, so every page is the full-height box at once.
+  {
+    resolved: modules(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'Stack',
+      'CardContent.js',
+    ),
+    instead: inApp('src', 'ui', 'card_content.web.tsx'),
+  },
   // The stack's keyboard handling reads only TextInput's focus record, never the text field.
   {
     resolved: modules('react-native-web', 'dist', 'exports', 'TextInput', 'index.js'),

@@ -90,7 +90,15 @@ function hintEagerCompile() {
   for (const name of readdirSync(folder).filter((n) => n.endsWith('.js'))) {
     const file = join(folder, name);
     const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
+    if (code.startsWith(EAGER_COMPILE)) continue;
+    writeFileSync(file, EAGER_COMPILE + code);
+    // A source map beside it (exports made with --source-maps) moves down by the one line.
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
   }
 }
 
