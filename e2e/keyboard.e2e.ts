@@ -93,6 +93,9 @@ for (const [key, tabs, name, opens] of PRESSES) {
     await page.keyboard.press(key);
     await settle(page);
     await expectOnTop(page, 'list');
+    // Back on the list, the keyboard carries on from the control that opened the page.
+    await expectFocused(page.getByRole('button', { name }));
+    await expectRing(page, page.getByRole('button', { name }), true);
   });
 }
 

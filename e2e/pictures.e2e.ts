@@ -13,6 +13,9 @@ const DELAY_MS = 3000;
 
 type Arrival = 'missing' | 'late';
 
+/** A flight lasts 840 ms: looked at often enough that a slow machine still sees it in the air. */
+const IN_THE_AIR = { intervals: [50] };
+
 async function withPictures(page: Page, arrival: Arrival) {
   for (const pattern of PICTURES) {
     await page.route(pattern, async (route) => {
@@ -78,11 +81,11 @@ for (const arrival of ['missing', 'late'] as const) {
       await expectOnTop(page, 'list');
       await page.getByRole('button', { name: rowName(2) }).tap();
       // In the air, the badge is hidden: it is the flying element.
-      await expect.poll(() => badgeOpacity(page, 2)).toBe(0);
+      await expect.poll(() => badgeOpacity(page, 2), IN_THE_AIR).toBe(0);
       await settle(page);
       await expectOnTop(page, 'detail');
       await page.getByRole('button', { name: CONTROL_OF.detail }).tap();
-      await expect.poll(() => badgeOpacity(page, 2)).toBe(0);
+      await expect.poll(() => badgeOpacity(page, 2), IN_THE_AIR).toBe(0);
       await settle(page);
       await expectOnTop(page, 'list');
       expect(await badgeOpacity(page, 2)).toBe(1);

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './ui/animated_theme';
 import { useDocumentStyle } from './ui/document_style';
+import { useFocusReturn } from './ui/keyboard';
 import { useFlightSource, type BadgeLook } from './ui/flight';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
@@ -109,6 +110,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const { width, height, fontScale, scale } = useWindowDimensions();
   const scheme = useColorScheme();
   useDocumentStyle();
+  useFocusReturn();
 
   useLayoutEffect(() => {
     LOAD_AHEAD_ORDER.forEach(loadAhead);

@@ -9,5 +9,8 @@ export interface GoesBack {
 /** While the calling screen is the focused one, Escape pops it (web only). */
 export function useEscapeBack(_navigation: GoesBack): void {}
 
+/** Gives the focus back to the control that opened a page once it is popped (web only). */
+export function useFocusReturn(): void {}
+
 /** Props of a scroll view that holds no control (web only: a tab stop to scroll it by key). */
 export const keyboardScrollable = {} as const;

@@ -1,9 +1,10 @@
 /**
- * Keyboard use on the web: Escape pops the page on top like its back or close action, and a
+ * Keyboard use on the web: Escape pops the page on top like its back or close action, a page that
+ * is uncovered again gives the focus back to the control that opened the page above it, and a
  * scrolling body without controls of its own can take the focus so that the keys scroll it.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 /** What `useEscapeBack` needs of a screen's navigation. */
 export interface GoesBack {
@@ -24,6 +25,46 @@ export function useEscapeBack(navigation: GoesBack): void {
       document.addEventListener('keydown', onKeyDown);
       return () => document.removeEventListener('keydown', onKeyDown);
     }, [navigation]),
+  );
+}
+
+/**
+ * When a page covers the calling screen, remembers what had the focus (the control that opened
+ * the page); when the screen is on top again, that control has the focus back, so the keyboard
+ * carries on from where it left instead of from the top of the document.
+ */
+/** How long an uncovered screen waits to be shown again before it gives up giving the focus back. */
+const FOCUS_RETURN_MS = 3000;
+
+export function useFocusReturn(): void {
+  const held = useRef<HTMLElement | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const control = held.current;
+      let frame = 0;
+      const started = performance.now();
+      // The screen can take the focus only once the stack shows it again, which may be a few
+      // frames on; meanwhile the focus is nowhere, or on the leaving page's own control.
+      const giveBack = () => {
+        if (!control?.isConnected || performance.now() - started > FOCUS_RETURN_MS) return;
+        const active = document.activeElement;
+        const lost =
+          !active || active === document.body || !!active.closest('[aria-hidden="true"]');
+        if (!lost) return;
+        control.focus({ preventScroll: true });
+        if (document.activeElement !== control) frame = requestAnimationFrame(giveBack);
+      };
+      giveBack();
+      // While the screen is on top, whatever takes the focus is one of its own controls.
+      const onFocusIn = (event: FocusEvent) => {
+        if (event.target instanceof HTMLElement) held.current = event.target;
+      };
+      document.addEventListener('focusin', onFocusIn);
+      return () => {
+        cancelAnimationFrame(frame);
+        document.removeEventListener('focusin', onFocusIn);
+      };
+    }, []),
   );
 }
 
