@@ -18,7 +18,7 @@
  *                not a dependency, since its own dependencies float on "latest" and would
  *                break clean installs; `npm install --no-save lighthouse@12` first)
  */
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -37,6 +37,7 @@ import { fileURLToPath } from 'node:url';
 
 import prettier from 'prettier';
 
+import { findChromium } from './find_chromium.mjs';
 import { startServer } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -86,15 +87,6 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--enable-precise-memory-info',
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
-}
 
 // ---------------------------------------------------------------------------------------------
 // Building the app and the reference page

@@ -3,17 +3,15 @@
  * Takes the README's screenshots of the list, light and dark, from the exported web build
  * (run `npm run build:web` first). Writes docs/images/list_light.png and list_dark.png.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './find_chromium.mjs';
 import { startServer } from './serve.mjs';
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const { server, url } = await startServer({ root: 'dist' });
 const browser = await chromium.launch({
-  executablePath: chromiumPath,
+  executablePath: findChromium(),
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 mkdirSync('docs/images', { recursive: true });
