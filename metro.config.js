@@ -11,6 +11,15 @@ const config = getDefaultConfig(__dirname);
 
 const modules = (...parts) => path.join('node_modules', ...parts);
 const inApp = (...parts) => path.join(__dirname, ...parts);
+/** Where the libraries that the rules below reach into keep their web modules. */
+const stack = (...parts) => modules('@react-navigation', 'stack', 'lib', 'module', ...parts);
+const navigationCore = (...parts) =>
+  modules('@react-navigation', 'core', 'lib', 'module', ...parts);
+const paper = (...parts) => modules('react-native-paper', 'lib', 'module', ...parts);
+const webAnimated = (...parts) =>
+  modules('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', ...parts);
+/** The app's own stand-in for a left-out module. */
+const standIn = (file) => inApp('src', 'ui', file);
 
 /** The names that the app's own sources import from react-native-paper. */
 function paperNamesUsed() {
@@ -41,121 +50,80 @@ const REPLACEMENTS = [
   // The stack reaches InteractionManager through a namespace import of the whole of
   // react-native, which keeps every react-native-web module; a named import answers its one use.
   {
-    resolved: modules(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'views',
-      'InteractionManager.js',
-    ),
-    instead: inApp('src', 'ui', 'interaction_manager.web.ts'),
+    resolved: stack('views', 'InteractionManager.js'),
+    instead: standIn('interaction_manager.web.ts'),
   },
   // Animated's prop binding, which renders a component through React on every frame of a JS-driven
   // animation; the app's binding writes opacity and transforms onto the element instead.
   {
-    resolved: modules(
-      'react-native-web',
-      'dist',
-      'vendor',
-      'react-native',
-      'Animated',
-      'useAnimatedProps.js',
-    ),
-    instead: inApp('src', 'ui', 'animated_props.web.ts'),
+    resolved: webAnimated('useAnimatedProps.js'),
+    instead: standIn('animated_props.web.ts'),
   },
   // Animated's virtualised lists, and with them the whole virtualisation machinery: the app's
   // lists render every row at once.
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((name) => ({
-    resolved: modules(
-      'react-native-web',
-      'dist',
-      'vendor',
-      'react-native',
-      'Animated',
-      'components',
-      name,
-    ),
-    instead: inApp('src', 'ui', 'no_virtualised_list.web.ts'),
+    resolved: webAnimated('components', name),
+    instead: standIn('no_virtualised_list.web.ts'),
   })),
   // The stack requires the whole screens library on the web for its two plain containers.
   {
     resolved: modules('react-native-screens', 'lib', 'module', 'index.js'),
-    from: modules('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
-    instead: inApp('src', 'ui', 'stack_screens.web.ts'),
+    from: stack('views', 'Screens.js'),
+    instead: standIn('stack_screens.web.ts'),
   },
   // The Material library's entry re-exports two namespaces that unused-export removal cannot
   // split: the drawer and the old colour table. Left out while the app imports neither.
   ...[
-    ['Drawer', modules('react-native-paper', 'lib', 'module', 'components', 'Drawer', 'Drawer.js')],
-    [
-      'MD2Colors',
-      modules('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
-    ],
+    ['Drawer', paper('components', 'Drawer', 'Drawer.js')],
+    ['MD2Colors', paper('styles', 'themes', 'v2', 'colors.js')],
   ]
     .filter(([name]) => !paperUsed.has(name))
     .map(([, resolved]) => ({
       resolved,
-      from: modules('react-native-paper', 'lib', 'module', 'index.js'),
+      from: paper('index.js'),
       instead: null,
     })),
   // The library's shadow helper takes the whole old colour table for its one colour, black.
   {
-    resolved: modules('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
-    from: modules('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
-    instead: inApp('src', 'ui', 'shadow_colour.web.ts'),
+    resolved: paper('styles', 'themes', 'v2', 'colors.js'),
+    from: paper('styles', 'shadow.js'),
+    instead: standIn('shadow_colour.web.ts'),
   },
   // Every page draws its own top bar with the stack's header switched off, so of the stack's
   // header only its empty container is ever laid out; the header itself, with its back button,
   // search field and text input, is left out. The stand-in throws if a page ever asks for one.
   {
-    resolved: modules(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'views',
-      'Header',
-      'HeaderContainer.js',
-    ),
-    instead: inApp('src', 'ui', 'stack_header.web.tsx'),
+    resolved: stack('views', 'Header', 'HeaderContainer.js'),
+    instead: standIn('stack_header.web.tsx'),
   },
   // The stack's page box measures the document after each page mounts, for documents that
   // scroll; the app's document never does, so every page is the full-height box at once.
   {
-    resolved: modules(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'views',
-      'Stack',
-      'CardContent.js',
-    ),
-    instead: inApp('src', 'ui', 'card_content.web.tsx'),
+    resolved: stack('views', 'Stack', 'CardContent.js'),
+    instead: standIn('card_content.web.tsx'),
   },
   // The stack's keyboard handling reads only TextInput's focus record, never the text field.
   {
     resolved: modules('react-native-web', 'dist', 'exports', 'TextInput', 'index.js'),
-    from: modules('@react-navigation', 'stack', 'lib', 'module', 'utils', 'useKeyboardManager.js'),
-    instead: inApp('src', 'ui', 'text_input_focus.web.ts'),
+    from: stack('utils', 'useKeyboardManager.js'),
+    instead: standIn('text_input_focus.web.ts'),
   },
   // The app's linking options give both directions between address and state themselves, and
   // name no path configuration: the library's path parser, builder and checker are never called.
   ...['getStateFromPath.js', 'getPathFromState.js', 'validatePathConfig.js'].map((name) => ({
-    resolved: modules('@react-navigation', 'core', 'lib', 'module', name),
-    instead: inApp('src', 'ui', 'no_address_paths.web.ts'),
+    resolved: navigationCore(name),
+    instead: standIn('no_address_paths.web.ts'),
   })),
   // The navigator is made without a static configuration, the only use of that API.
   {
-    resolved: modules('@react-navigation', 'core', 'lib', 'module', 'StaticNavigation.js'),
-    instead: inApp('src', 'ui', 'no_static_navigation.web.ts'),
+    resolved: navigationCore('StaticNavigation.js'),
+    instead: standIn('no_static_navigation.web.ts'),
   },
   // Nothing on the web takes a gesture through the gesture library (the stack's web build has its
   // own stand-ins), so its root view is a plain view and the library is never loaded there.
   {
     resolved: modules('react-native-gesture-handler', 'lib', 'module', 'index.js'),
-    instead: inApp('src', 'ui', 'gesture_root.web.tsx'),
+    instead: standIn('gesture_root.web.tsx'),
   },
 ];
 
