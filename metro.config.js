@@ -59,6 +59,13 @@ const REPLACEMENTS = [
     resolved: webAnimated('useAnimatedProps.js'),
     instead: standIn('animated_props.web.ts'),
   },
+  // Animated's timed animation, which works out every frame on the page's thread; the app's
+  // hands one that only moves opacity and transforms to the browser's compositor.
+  {
+    resolved: webAnimated('animations', 'TimingAnimation.js'),
+    from: webAnimated('AnimatedImplementation.js'),
+    instead: standIn('timing_animation.web.ts'),
+  },
   // Animated's virtualised lists, and with them the whole virtualisation machinery: the app's
   // lists render every row at once.
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((name) => ({

@@ -334,6 +334,22 @@ async function recordFrames(page, ms, act) {
   return page.evaluate(() => window.__bench.stop());
 }
 
+/**
+ * A finger's tap at the centre of `locator`, as the touch screen sends it. The element is found
+ * first, outside the recording: the test driver's own work (finding the element, waiting for it to
+ * settle, checking what is under the finger) runs in the page and would otherwise count as the
+ * app's.
+ */
+async function touchAt(cdp, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${locator}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 async function fling(cdp, yDistance) {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 206,
@@ -349,30 +365,27 @@ async function fling(cdp, yDistance) {
 const INTERACTIONS = [
   {
     name: 'push + flight',
-    async run(page) {
-      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, () =>
-        page.getByText('EUCHARISTIC PRAYER', { exact: true }).first().tap(),
-      );
+    async run(page, cdp) {
+      const tap = await touchAt(cdp, page.getByText('EUCHARISTIC PRAYER', { exact: true }).first());
+      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, tap);
       await page.getByRole('button', { name: 'Back' }).waitFor();
       return frames;
     },
   },
   {
     name: 'pop + flight',
-    async run(page) {
-      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, () =>
-        page.getByRole('button', { name: 'Back' }).tap(),
-      );
+    async run(page, cdp) {
+      const tap = await touchAt(cdp, page.getByRole('button', { name: 'Back' }));
+      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, tap);
       await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
       return frames;
     },
   },
   {
     name: 'about rises',
-    async run(page) {
-      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, () =>
-        page.getByRole('button', { name: 'Information' }).tap(),
-      );
+    async run(page, cdp) {
+      const tap = await touchAt(cdp, page.getByRole('button', { name: 'Information' }));
+      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, tap);
       await page.goBack();
       await sleep(PAGE_MOVE_MS + SETTLE_MS);
       return frames;

@@ -18,7 +18,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { IN_PLACE, bindElement, flat, joinRunningMoves } from './compositor_moves.web';
 
 const AnimatedProps =
   require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps').default;
@@ -56,23 +56,12 @@ interface Shown {
   style: Style;
 }
 
-/** Style properties that can be written onto the element without React. */
-const IN_PLACE: Record<string, (value: unknown) => string> = {
-  opacity: (value) => (value == null ? '' : String(value)),
-  transform: (value) =>
-    value == null ? '' : Array.isArray(value) ? createTransformValue(value) : String(value),
-};
-
 function sameStyleValue(key: string, a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (key === 'transform' && Array.isArray(a) && Array.isArray(b)) {
     return createTransformValue(a) === createTransformValue(b);
   }
   return false;
-}
-
-function flat(style: unknown): Style {
-  return (StyleSheet.flatten(style as never) as Style | undefined) ?? {};
 }
 
 function animatedValues(props: Props, values: Props): Props {
@@ -125,6 +114,8 @@ class Follower {
     this.node = null;
   }
 
+  currentElement = () => (this.node ? this.element : null);
+
   /** What a committed render put on the element. */
   rendered(props: Props, values: Props) {
     this.shown = { values: animatedValues(props, values), style: flat(values.style) };
@@ -144,10 +135,11 @@ export default function useAnimatedProps(props: Props) {
   const [, scheduleUpdate] = useReducer((count: number) => count + 1, 0);
   const [follower] = useState(() => new Follower());
 
-  const node: AnimatedPropsNode = useMemo(
-    () => new AnimatedProps(props, follower.update),
-    [props, follower],
-  );
+  const node: AnimatedPropsNode = useMemo(() => {
+    const made = new AnimatedProps(props, follower.update);
+    bindElement(made, follower.currentElement);
+    return made;
+  }, [props, follower]);
   useAnimatedPropsLifecycle(node);
 
   const refEffect = useCallback(
@@ -174,7 +166,10 @@ export default function useAnimatedProps(props: Props) {
 
   const reduced: Props = { ...node.__getValue(), collapsable: false };
   // Once committed, what was rendered is what the element shows, until a frame writes in place.
-  useLayoutEffect(() => follower.rendered(props, reduced));
+  useLayoutEffect(() => {
+    follower.rendered(props, reduced);
+    joinRunningMoves(node);
+  });
   return [reduced, callbackRef];
 }
 

@@ -1,0 +1,160 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { bindElement, joinRunningMoves } from './compositor_moves.web';
+import CompositedTimingAnimation from './timing_animation.web';
+
+const nodes = 'react-native-web/dist/vendor/react-native/Animated/nodes/';
+const AnimatedValue = require(`${nodes}AnimatedValue`).default;
+const AnimatedProps = require(`${nodes}AnimatedProps`).default;
+
+const PAGE_MOVE_MS = 840;
+const linear = (t: number) => t;
+
+interface FakeAnimation {
+  keyframes: Record<string, string>[];
+  startTime: number | null;
+  cancel: jest.Mock;
+  commitStyles: jest.Mock;
+  effect: null;
+}
+
+let clock = 1000;
+let played: FakeAnimation[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clock = 1000;
+  played = [];
+  Object.defineProperty(document, 'timeline', {
+    configurable: true,
+    value: {
+      get currentTime() {
+        return clock;
+      },
+    },
+  });
+  Element.prototype.animate = jest.fn(function animate(keyframes: unknown) {
+    const animation: FakeAnimation = {
+      keyframes: keyframes as Record<string, string>[],
+      startTime: null,
+      cancel: jest.fn(),
+      commitStyles: jest.fn(),
+      effect: null,
+    };
+    played.push(animation);
+    return animation as unknown as Animation;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A mounted element whose style follows `style(value)`, as an Animated component binds it. */
+function follower(style: Record<string, unknown>) {
+  const element = document.createElement('div');
+  const update = jest.fn();
+  const node = new AnimatedProps({ style }, update);
+  node.__attach();
+  bindElement(node, () => element);
+  return { element, node, update };
+}
+
+function fadeUp(value: { interpolate: (c: object) => unknown }) {
+  return {
+    opacity: value,
+    transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
+  };
+}
+
+function run(value: { animate: (a: unknown, done: (r: { finished: boolean }) => void) => void }) {
+  const done = jest.fn();
+  value.animate(
+    new CompositedTimingAnimation({
+      toValue: 1,
+      duration: PAGE_MOVE_MS,
+      easing: linear,
+      useNativeDriver: false,
+    }),
+    done,
+  );
+  return done;
+}
+
+describe('a timed animation played by the compositor', () => {
+  it('hands a fade-and-slide to the browser whole and ends where the JS driver would', () => {
+    const value = new AnimatedValue(0);
+    const { update } = follower(fadeUp(value));
+    const done = run(value);
+
+    expect(played).toHaveLength(1);
+    const [animation] = played;
+    expect(animation.startTime).toBe(1000);
+    expect(animation.keyframes[0]).toEqual({ opacity: '0', transform: 'translateY(40px)' });
+    expect(animation.keyframes.at(-1)).toEqual({ opacity: '1', transform: 'translateY(0px)' });
+    // One frame every 1/30 s of the move, first and last included.
+    expect(animation.keyframes).toHaveLength(Math.round(PAGE_MOVE_MS / (1000 / 30)) + 1);
+    // The value stands at the first frame on the way: no frame-by-frame updates follow.
+    const first = value.__getValue();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(0.05);
+    update.mockClear();
+    jest.advanceTimersByTime(PAGE_MOVE_MS - 1);
+    expect(update).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1);
+    expect(value.__getValue()).toBe(1);
+    expect(update).toHaveBeenCalled();
+    expect(animation.cancel).toHaveBeenCalled();
+    expect(done).toHaveBeenCalledWith({ finished: true });
+  });
+
+  it('stopped on the way, leaves the value where the element is shown', () => {
+    const value = new AnimatedValue(0);
+    follower(fadeUp(value));
+    const done = run(value);
+    clock += PAGE_MOVE_MS / 2;
+    let stoppedAt = -1;
+    value.stopAnimation((at: number) => {
+      stoppedAt = at;
+    });
+
+    expect(stoppedAt).toBeCloseTo(0.5, 5);
+    expect(played[0].commitStyles).toHaveBeenCalled();
+    expect(played[0].cancel).toHaveBeenCalled();
+    expect(done).toHaveBeenCalledWith({ finished: false });
+    jest.advanceTimersByTime(PAGE_MOVE_MS);
+    expect(value.__getValue()).toBeCloseTo(0.5, 5);
+  });
+
+  it('joins an element drawn on the way at the move’s own start', () => {
+    const value = new AnimatedValue(0);
+    follower(fadeUp(value));
+    run(value);
+    clock += 200;
+    const late = follower({
+      transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) }],
+    });
+    joinRunningMoves(late.node);
+
+    expect(played).toHaveLength(2);
+    expect(played[1].startTime).toBe(1000);
+    expect(played[1].keyframes[0]).toEqual({ transform: 'scale(0.2)' });
+  });
+
+  it('leaves an animation that changes a colour to the JS driver', () => {
+    const value = new AnimatedValue(0);
+    follower({
+      opacity: value,
+      backgroundColor: value.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+      }),
+    });
+    run(value);
+
+    expect(played).toHaveLength(0);
+    // The JS driver has not drawn its first frame yet.
+    expect(value.__getValue()).toBe(0);
+  });
+});

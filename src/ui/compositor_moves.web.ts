@@ -1,0 +1,285 @@
+/**
+ * Timed animations that the browser's compositor plays, on the web.
+ *
+ * A JS-driven animation works out its value on every frame, and every element that follows the
+ * value is then restyled on the page's own thread, where a frame that is also doing other work
+ * comes late. When all that a timed animation changes on its elements is opacity and transforms
+ * (a page moving, a flight), those elements' frames are worked out once, as it starts, and handed
+ * to the browser as keyframe animations, which it plays off the page's thread. The animated value
+ * itself then jumps: at the start to its first frame, at the end (or when stopped) to where the
+ * animation is, and the elements are brought up to date then, as before.
+ *
+ * An element that starts to follow the value while it runs (a flight drawn a few frames in) joins
+ * it at the current point. An animation that changes anything else on the way (a colour, a
+ * layout) is left to the JS driver.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { StyleSheet } from 'react-native';
+
+const { createTransformValue } = require('react-native-web/dist/exports/StyleSheet/preprocess');
+const AnimatedProps =
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps').default;
+/** Nodes whose value is a plain function of their inputs' values, with no memory of their own. */
+const PURE_NODES = [
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedInterpolation').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedAddition').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedSubtraction').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedMultiplication')
+    .default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedDivision').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedStyle').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedTransform').default,
+];
+
+type Props = Record<string, unknown>;
+type Style = Record<string, unknown>;
+
+export interface PropsNode {
+  __getValue(): Props;
+  __getChildren?(): unknown[];
+}
+
+/** Style properties that can be written onto the element without React, as CSS text. */
+export const IN_PLACE: Record<string, (value: unknown) => string> = {
+  opacity: (value) => (value == null ? '' : String(value)),
+  transform: (value) =>
+    value == null ? '' : Array.isArray(value) ? createTransformValue(value) : String(value),
+};
+
+/** What the keyframes hold where a frame leaves a property unset. */
+const UNSET: Record<string, string> = { opacity: '1', transform: 'none' };
+
+export function flat(style: unknown): Style {
+  return (StyleSheet.flatten(style as never) as Style | undefined) ?? {};
+}
+
+/** The element each props node of a mounted component is bound to. */
+const elements = new WeakMap<object, () => unknown>();
+
+export function bindElement(node: object, element: () => unknown) {
+  elements.set(node, element);
+}
+
+/** One frame of a props node: its in-place styles as CSS text, and everything else it sets. */
+interface Frame {
+  inPlace: Record<string, string>;
+  rest: unknown[];
+}
+
+function frameOf(node: PropsNode): Frame {
+  const values = node.__getValue();
+  const rest: unknown[] = [];
+  for (const key in values) {
+    const value = values[key];
+    if (key !== 'style' && typeof value !== 'function') {
+      rest.push(key, value);
+    }
+  }
+  const inPlace: Record<string, string> = {};
+  const style = flat(values.style);
+  for (const key of Object.keys(style).sort()) {
+    if (key in IN_PLACE) inPlace[key] = IN_PLACE[key](style[key]);
+    else rest.push(key, style[key]);
+  }
+  return { inPlace, rest };
+}
+
+function sameRest(a: unknown[], b: unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+/** The props nodes fed by `value`, or null if a node on the way keeps state of its own. */
+function propsNodesOf(value: PropsNode): PropsNode[] | null {
+  const found = new Set<PropsNode>();
+  const seen = new Set<unknown>();
+  const visit = (node: PropsNode): boolean => {
+    for (const child of node.__getChildren?.() ?? []) {
+      if (seen.has(child)) continue;
+      seen.add(child);
+      if (child instanceof AnimatedProps) found.add(child as PropsNode);
+      else if (!PURE_NODES.some((kind) => child instanceof kind)) return false;
+      else if (!visit(child as PropsNode)) return false;
+    }
+    return true;
+  };
+  return visit(value) ? [...found] : null;
+}
+
+interface AnimatedValueLike extends PropsNode {
+  _value: number;
+}
+
+const running = new Set<CompositorMove>();
+
+/** Browsers without keyframe animations (and the server renderer) keep the JS driver. */
+function canAnimate(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    typeof Element !== 'undefined' &&
+    typeof Element.prototype.animate === 'function' &&
+    document.timeline != null
+  );
+}
+
+/**
+ * Frames per second at which an animation's frames are worked out ahead; the browser draws the
+ * frames between them on a straight line, which at this rate no eye tells from the curve.
+ */
+const FRAME_RATE = 30;
+
+/**
+ * One timed animation of `value` played as keyframe animations. `frames` are the value's frames
+ * from start to end, evenly spaced over `duration`.
+ */
+export class CompositorMove {
+  private readonly startTime: number;
+  private readonly animations = new Map<Element, Animation>();
+  private ended = false;
+  /** The props nodes the value fed when last looked at, and the frame time of that look. */
+  private reached: { at: number; nodes: Set<PropsNode> } | null = null;
+
+  private constructor(
+    private readonly value: AnimatedValueLike,
+    private readonly frames: number[],
+    private readonly duration: number,
+  ) {
+    this.startTime = Number(document.timeline.currentTime ?? performance.now());
+  }
+
+  /**
+   * Starts the keyframe animations for `value` going through `frames`; null (nothing started)
+   * when the JS driver has to play it. Returns the frame to set the value to at once.
+   */
+  static start(
+    value: AnimatedValueLike,
+    frames: number[],
+    duration: number,
+  ): { move: CompositorMove; firstValue: number } | null {
+    if (!canAnimate() || frames.length < 3) return null;
+    const propsNodes = propsNodesOf(value);
+    if (!propsNodes || propsNodes.length === 0) return null;
+    const move = new CompositorMove(value, frames, duration);
+    const sampled = move.sample(propsNodes);
+    if (!sampled) return null;
+    running.add(move);
+    for (const [node, frameList] of sampled) move.animate(node, frameList);
+    // The value stands at its first frame on the way, so whatever else it sets (a page shown
+    // for the move) is set from the start.
+    return { move, firstValue: frames[1] };
+  }
+
+  /** Each node's frames; null if anything but opacity and transforms changes on the way. */
+  private sample(propsNodes: PropsNode[]): Map<PropsNode, Frame[]> | null {
+    const saved = this.value._value;
+    const out = new Map<PropsNode, Frame[]>(propsNodes.map((node) => [node, []]));
+    try {
+      for (const frame of this.frames) {
+        this.value._value = frame;
+        for (const node of propsNodes) out.get(node)!.push(frameOf(node));
+      }
+    } finally {
+      this.value._value = saved;
+    }
+    for (const list of out.values()) {
+      for (let i = 2; i < list.length - 1; i++) {
+        if (!sameRest(list[i].rest, list[1].rest)) return null;
+      }
+    }
+    return out;
+  }
+
+  private animate(node: PropsNode, frames: Frame[]) {
+    const element = elements.get(node)?.();
+    if (!(element instanceof Element) || this.animations.has(element)) return;
+    const keys = new Set(frames.flatMap((f) => Object.keys(f.inPlace)));
+    const moving = [...keys].filter((key) =>
+      frames.some((f) => (f.inPlace[key] ?? UNSET[key]) !== (frames[0].inPlace[key] ?? UNSET[key])),
+    );
+    if (moving.length === 0) return;
+    const keyframes = frames.map((f) => {
+      const keyframe: Record<string, string> = {};
+      for (const key of moving) keyframe[key] = f.inPlace[key] || UNSET[key];
+      return keyframe;
+    });
+    const animation = element.animate(keyframes, { duration: this.duration, fill: 'forwards' });
+    animation.startTime = this.startTime;
+    this.animations.set(element, animation);
+  }
+
+  /** An element bound to `node` has been drawn while this runs: it moves along from here. */
+  join(node: PropsNode) {
+    const element = elements.get(node)?.();
+    if (!(element instanceof Element) || this.animations.has(element)) return;
+    // A frame that mounts a page draws many components: the graph is walked once for them all.
+    const now = Number(document.timeline.currentTime);
+    if (!this.reached || this.reached.at !== now) {
+      this.reached = { at: now, nodes: new Set(propsNodesOf(this.value) ?? []) };
+    }
+    if (!this.reached.nodes.has(node)) return;
+    const sampled = this.sample([node]);
+    if (sampled) this.animate(node, sampled.get(node)!);
+  }
+
+  /** Where the value is now, by the frames handed out. */
+  currentValue(): number {
+    const now = Number(document.timeline.currentTime ?? performance.now());
+    const at = Math.min(Math.max((now - this.startTime) / this.duration, 0), 1);
+    const position = at * (this.frames.length - 1);
+    const i = Math.min(Math.floor(position), this.frames.length - 2);
+    return this.frames[i] + (this.frames[i + 1] - this.frames[i]) * (position - i);
+  }
+
+  /**
+   * Hands the elements back, each showing what its animation shows at this moment: the value,
+   * set by the caller just before, has restyled most of them already; any other keeps the
+   * animation's look written onto it until its next render.
+   */
+  end() {
+    if (this.ended) return;
+    this.ended = true;
+    running.delete(this);
+    for (const [element, animation] of this.animations) {
+      if (!shows(element, animation)) {
+        try {
+          animation.commitStyles();
+        } catch {
+          // An element out of the layout (a page hidden meanwhile) has nothing to keep.
+        }
+      }
+      animation.cancel();
+    }
+    this.animations.clear();
+  }
+}
+
+/** Whether the element's own style is already what the animation shows now. */
+function shows(element: Element, animation: Animation): boolean {
+  const timing = animation.effect?.getComputedTiming();
+  const effect = animation.effect as KeyframeEffect | null;
+  if (!timing || !effect || timing.progress !== 1 || !(element instanceof HTMLElement)) {
+    return false;
+  }
+  const last = effect.getKeyframes().at(-1) as Record<string, unknown> | undefined;
+  if (!last) return false;
+  return Object.keys(UNSET).every(
+    (key) => !(key in last) || element.style.getPropertyValue(key) === last[key],
+  );
+}
+
+/** Every frame of a timed animation from `from` to `to`, one per display frame. */
+export function framesOf(
+  from: number,
+  to: number,
+  duration: number,
+  easing: (t: number) => number,
+): number[] {
+  const count = Math.max(2, Math.round((duration * FRAME_RATE) / 1000));
+  const frames: number[] = [];
+  for (let i = 0; i <= count; i++) frames.push(from + easing(i / count) * (to - from));
+  return frames;
+}
+
+/** A props node was drawn: if a running animation feeds it, its element joins that. */
+export function joinRunningMoves(node: PropsNode) {
+  running.forEach((move) => move.join(node));
+}
