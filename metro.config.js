@@ -121,6 +121,11 @@ const REPLACEMENTS = [
     resolved: navigationCore(name),
     instead: standIn('no_address_paths.web.ts'),
   })),
+  // The container's state, held so that a change made as a transition renders in slices.
+  {
+    resolved: navigationCore('useSyncState.js'),
+    instead: standIn('navigation_state.web.ts'),
+  },
   // The navigator is made without a static configuration, the only use of that API.
   {
     resolved: navigationCore('StaticNavigation.js'),

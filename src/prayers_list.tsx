@@ -2,7 +2,7 @@
  * The prayer catalogue and the home screen that lists it: a fixed top bar with the information
  * action, then a scrolling body with the picture header and one row per prayer.
  */
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Appearance,
@@ -132,10 +132,13 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const openDetail = (position: number) => {
     if (!canOpen()) return;
     const p = state.prayers[position];
-    navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text });
+    // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
+    startTransition(() =>
+      navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
+    );
   };
   const openAbout = () => {
-    if (canOpen()) navigation.push('Settings');
+    if (canOpen()) startTransition(() => navigation.push('Settings'));
   };
 
   const brightness = Appearance.getColorScheme();

@@ -60,28 +60,37 @@ export function bindElement(node: object, element: () => unknown) {
   elements.set(node, element);
 }
 
-/** One frame of a props node: its in-place styles as CSS text, and everything else it sets. */
+/**
+ * One frame of a props node: its in-place styles as CSS text, and (where asked for) everything
+ * else it sets.
+ */
 interface Frame {
   inPlace: Record<string, string>;
-  rest: unknown[];
+  rest?: unknown[];
 }
 
-function frameOf(node: PropsNode): Frame {
+function frameOf(node: PropsNode, withRest: boolean): Frame {
   const values = node.__getValue();
+  const inPlace: Record<string, string> = {};
+  const style = flat(values.style);
+  for (const key in IN_PLACE) if (key in style) inPlace[key] = IN_PLACE[key](style[key]);
+  if (!withRest) return { inPlace };
   const rest: unknown[] = [];
   for (const key in values) {
     const value = values[key];
-    if (key !== 'style' && typeof value !== 'function') {
-      rest.push(key, value);
-    }
+    if (key !== 'style' && typeof value !== 'function') rest.push(key, value);
   }
-  const inPlace: Record<string, string> = {};
-  const style = flat(values.style);
-  for (const key of Object.keys(style).sort()) {
-    if (key in IN_PLACE) inPlace[key] = IN_PLACE[key](style[key]);
-    else rest.push(key, style[key]);
-  }
+  for (const key of Object.keys(style).sort()) if (!(key in IN_PLACE)) rest.push(key, style[key]);
   return { inPlace, rest };
+}
+
+/**
+ * The frames at which everything but the in-place styles is compared: the first on the way, the
+ * last before the end, and a few between, where an interpolated colour or size would show.
+ */
+function checkedFrames(count: number): Set<number> {
+  const last = count - 2;
+  return new Set([1, Math.round(last / 4), Math.round(last / 2), Math.round((3 * last) / 4), last]);
 }
 
 function sameRest(a: unknown[], b: unknown[]): boolean {
@@ -133,7 +142,10 @@ const FRAME_RATE = 30;
  */
 export class CompositorMove {
   private readonly startTime: number;
-  private readonly animations = new Map<Element, Animation>();
+  private readonly animations = new Map<
+    Element,
+    { animation: Animation; last: Record<string, string> }
+  >();
   private ended = false;
   /** The props nodes the value fed when last looked at, and the frame time of that look. */
   private reached: { at: number; nodes: Set<PropsNode> } | null = null;
@@ -171,19 +183,18 @@ export class CompositorMove {
   /** Each node's frames; null if anything but opacity and transforms changes on the way. */
   private sample(propsNodes: PropsNode[]): Map<PropsNode, Frame[]> | null {
     const saved = this.value._value;
+    const checked = checkedFrames(this.frames.length);
     const out = new Map<PropsNode, Frame[]>(propsNodes.map((node) => [node, []]));
     try {
-      for (const frame of this.frames) {
+      this.frames.forEach((frame, i) => {
         this.value._value = frame;
-        for (const node of propsNodes) out.get(node)!.push(frameOf(node));
-      }
+        for (const node of propsNodes) out.get(node)!.push(frameOf(node, checked.has(i)));
+      });
     } finally {
       this.value._value = saved;
     }
     for (const list of out.values()) {
-      for (let i = 2; i < list.length - 1; i++) {
-        if (!sameRest(list[i].rest, list[1].rest)) return null;
-      }
+      for (const i of checked) if (!sameRest(list[i].rest!, list[1].rest!)) return null;
     }
     return out;
   }
@@ -203,7 +214,7 @@ export class CompositorMove {
     });
     const animation = element.animate(keyframes, { duration: this.duration, fill: 'forwards' });
     animation.startTime = this.startTime;
-    this.animations.set(element, animation);
+    this.animations.set(element, { animation, last: keyframes[keyframes.length - 1] });
   }
 
   /** An element bound to `node` has been drawn while this runs: it moves along from here. */
@@ -238,8 +249,8 @@ export class CompositorMove {
     if (this.ended) return;
     this.ended = true;
     running.delete(this);
-    for (const [element, animation] of this.animations) {
-      if (!shows(element, animation)) {
+    for (const [element, { animation, last }] of this.animations) {
+      if (!shows(element, animation, last)) {
         try {
           animation.commitStyles();
         } catch {
@@ -253,16 +264,12 @@ export class CompositorMove {
 }
 
 /** Whether the element's own style is already what the animation shows now. */
-function shows(element: Element, animation: Animation): boolean {
-  const timing = animation.effect?.getComputedTiming();
-  const effect = animation.effect as KeyframeEffect | null;
-  if (!timing || !effect || timing.progress !== 1 || !(element instanceof HTMLElement)) {
-    return false;
-  }
-  const last = effect.getKeyframes().at(-1) as Record<string, unknown> | undefined;
-  if (!last) return false;
-  return Object.keys(UNSET).every(
-    (key) => !(key in last) || element.style.getPropertyValue(key) === last[key],
+function shows(element: Element, animation: Animation, last: Record<string, string>): boolean {
+  const ended = animation.effect?.getComputedTiming().progress === 1;
+  return (
+    ended &&
+    element instanceof HTMLElement &&
+    Object.keys(last).every((key) => element.style.getPropertyValue(key) === last[key])
   );
 }
 
