@@ -6,7 +6,6 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useMemo } from 'react';
-import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { installForOffline } from './ui/offline';
 import { dialogPage, ordinaryPage } from './ui/page_moves';
 import { pacingFactor, setPacingFactor } from './ui/pacing';
 import type { RootStackParamList } from './ui/routes';
+import { useSystemScheme } from './ui/system_scheme';
 import { appearanceFor, makeDarkTheme, makeLightTheme } from './ui/theme';
 import { firstWindowMetrics } from './ui/window_metrics';
 
@@ -48,7 +48,7 @@ export function MyApp() {
   setPacingFactor(PACING_FACTOR);
   const light = useMemo(() => makeLightTheme(), []);
   const dark = useMemo(() => makeDarkTheme(), []);
-  const target = appearanceFor(useColorScheme()) === 'dark' ? dark : light;
+  const target = appearanceFor(useSystemScheme()) === 'dark' ? dark : light;
   const theme = useAnimatedTheme(target);
   // Paper's provider resets the animation scale, so the paced one is handed on below it.
   const paperTheme = useMemo(

@@ -3,14 +3,7 @@
  * action, then a scrolling body with the picture header and one row per prayer.
  */
 import { startTransition, useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Appearance,
-  StyleSheet,
-  View,
-  useColorScheme,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Avatar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +15,7 @@ import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
 import { CHILDREN_OF_ORVENA, LOAD_AHEAD_ORDER, loadAhead } from './ui/pictures';
 import type { ScreenProps } from './ui/routes';
+import { useSystemScheme } from './ui/system_scheme';
 import { Tooltip } from './ui/tooltip';
 import { TopBarTitle } from './ui/top_bar_title';
 
@@ -108,7 +102,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const insets = useSafeAreaInsets();
   // Any change of the window's metrics renders the screen again.
   const { width, height, fontScale, scale } = useWindowDimensions();
-  const scheme = useColorScheme();
+  const scheme = useSystemScheme();
   useDocumentStyle();
   useFocusReturn();
 
@@ -141,14 +135,13 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     if (canOpen()) startTransition(() => navigation.push('Settings'));
   };
 
-  const brightness = Appearance.getColorScheme();
   const count = state.prayers.length;
   const rows = [];
   for (let i = 0; i < count; i++) {
     const p = state.prayers[i];
     const look: BadgeLook = {
       label: String(i + 1),
-      background: badgeColourFor(brightness),
+      background: badgeColourFor(scheme),
       color: badgeText,
       size: BADGE_SIZE,
       fontSize: BADGE_FONT_SIZE,
