@@ -4,6 +4,8 @@
  * compositor_moves.web.ts). Its end, its stop and its value at either are the same as before.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { startTransition } from 'react';
+
 import { CompositorMove, framesOf } from './compositor_moves.web';
 
 const TimingAnimation =
@@ -72,7 +74,8 @@ export default class CompositedTimingAnimation extends TimingAnimation {
     this.__active = false;
     this._onUpdate(this._toValue);
     move.end();
-    this.__debouncedOnEnd({ finished: true });
+    // What the end sets going (a page settling into the stack) renders in slices between frames.
+    startTransition(() => this.__debouncedOnEnd({ finished: true }));
   }
 
   stop() {
