@@ -273,7 +273,7 @@ function shows(element: Element, animation: Animation, last: Record<string, stri
   );
 }
 
-/** Every frame of a timed animation from `from` to `to`, one per display frame. */
+/** The frames of a timed animation from `from` to `to`, at `FRAME_RATE`, first and last included. */
 export function framesOf(
   from: number,
   to: number,
