@@ -3,7 +3,7 @@
  * flight from the tapped badge lands, then the heading, a divider and the full text.
  */
 import { useCardAnimation } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -92,7 +92,8 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
           icon="arrow-left"
           color={white}
           accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
+          // As a transition, the page below renders in slices between frames (on the web).
+          onPress={() => startTransition(() => navigation.goBack())}
         />
         <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
       </Appbar.Header>

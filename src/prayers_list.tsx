@@ -2,7 +2,7 @@
  * The prayer catalogue and the home screen that lists it: a fixed top bar with the information
  * action, then a scrolling body with the picture header and one row per prayer.
  */
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Avatar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -126,10 +126,13 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const openDetail = (position: number) => {
     if (!canOpen()) return;
     const p = state.prayers[position];
-    navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text });
+    // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
+    startTransition(() =>
+      navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
+    );
   };
   const openAbout = () => {
-    if (canOpen()) navigation.push('Settings');
+    if (canOpen()) startTransition(() => navigation.push('Settings'));
   };
 
   const count = state.prayers.length;

@@ -2,6 +2,7 @@
  * The about screen: which version this is and who made it, then two short reading texts on the
  * background of the prayers. It has no state and offers no choices; its only control is Close.
  */
+import { startTransition } from 'react';
 import {
   Appearance,
   Image,
@@ -170,7 +171,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           icon="close"
           color={white}
           accessibilityLabel="Close"
-          onPress={() => navigation.pop()}
+          onPress={() => startTransition(() => navigation.pop())}
         />
       </Appbar.Header>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>

@@ -4,7 +4,7 @@
  * scrolling body without controls of its own can take the focus so that the keys scroll it.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { startTransition, useCallback, useRef } from 'react';
 
 /** What `useEscapeBack` needs of a screen's navigation. */
 export interface GoesBack {
@@ -20,7 +20,7 @@ export function useEscapeBack(navigation: GoesBack): void {
         if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
         if (!navigation.canGoBack()) return;
         event.preventDefault();
-        navigation.goBack();
+        startTransition(() => navigation.goBack());
       };
       document.addEventListener('keydown', onKeyDown);
       return () => document.removeEventListener('keydown', onKeyDown);
@@ -36,7 +36,6 @@ const FOCUS_RETURN_MS = 3000;
  * the page); when the screen is on top again, that control has the focus back, so the keyboard
  * carries on from where it left instead of from the top of the document.
  */
-
 export function useFocusReturn(): void {
   const held = useRef<HTMLElement | null>(null);
   useFocusEffect(

@@ -3,12 +3,13 @@
  * and batching, with the rendered state held by React state instead of an external-store
  * subscription. React renders an external store's change in one piece, whatever the update's
  * priority, so a page pushed from a tap was mounted in one long task before its move could start.
- * Here every change of the state (a page pushed or popped by a control, a key or the browser's
- * Back) is shown as a transition, which React renders in short slices between frames. `getState`
- * gives the latest state at once, so a second tap sees the first one's page.
+ * Held as React state, a change made inside `startTransition` (as the app's own page moves are)
+ * renders in short slices between frames; any other change (the browser's Back) still renders at
+ * once, as before, so the page shown never lags the browser's history. `getState` gives the
+ * latest state at once either way, so a second tap sees the first one's page.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { startTransition, useDebugValue, useLayoutEffect, useRef, useState } from 'react';
+import { useDebugValue, useLayoutEffect, useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
 const { deepFreeze } = require('@react-navigation/core/lib/module/deepFreeze') as {
@@ -63,7 +64,7 @@ export function useSyncState<T>(getInitialState: () => T) {
   const [state, setShown] = useState(store.getState);
 
   useLayoutEffect(() => {
-    const show = () => startTransition(() => setShown(() => store.getState()));
+    const show = () => setShown(() => store.getState());
     const unsubscribe = store.subscribe(show);
     // A change made between the first render and this subscription is shown too.
     show();
