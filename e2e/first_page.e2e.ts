@@ -40,7 +40,7 @@ for (const c of CASES) {
     // Without the script: every row, the header picture as tall as the window is wide, the
     // scheme's colours.
     for (const title of PRAYER_TITLES) await expect(page.getByText(title)).toBeVisible();
-    const picture = page.locator('#root img');
+    const picture = page.locator('#root img[src*="children_of_orvena"]');
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(1080);

@@ -111,26 +111,54 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
             {...keyboardScrollable}
             onScroll={header.onScroll}
           >
-            <PictureHeader
-              height={screenWidth}
-              picture={ANGEL_PEACE_WITH_CHILDREN}
+            <PrayerBody
+              heading={heading}
+              text={text}
+              width={screenWidth}
               scrollY={header.scrollY}
-              backgroundColor={theme.paper.colors.surfaceVariant}
               pictureOpacity={pictureOpacity}
             />
-            <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
-              <Text style={styles.heading} role="heading" aria-level={2}>
-                {heading}
-              </Text>
-              <View style={styles.dividerBox}>
-                <Divider />
-              </View>
-              <Text style={styles.text}>{text}</Text>
-            </View>
           </Animated.ScrollView>
         )}
       </View>
     </View>
+  );
+}
+
+export interface PrayerBodyProps {
+  heading: string;
+  text: string;
+  /** The window's width, which is also the header picture's height. */
+  width: number;
+  /** The scroll view's offset, which collapses the header. */
+  scrollY: Animated.Value;
+  /** The header picture's own opacity (0 while the flight covers it). */
+  pictureOpacity?: Animated.Value;
+}
+
+/** What scrolls on the reading screen: the picture header, the heading, a divider and the text. */
+export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: PrayerBodyProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <PictureHeader
+        height={width}
+        picture={ANGEL_PEACE_WITH_CHILDREN}
+        scrollY={scrollY}
+        backgroundColor={theme.paper.colors.surfaceVariant}
+        pictureOpacity={pictureOpacity}
+      />
+      <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {heading}
+        </Text>
+        <View style={styles.dividerBox}>
+          <Divider />
+        </View>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </>
   );
 }
 

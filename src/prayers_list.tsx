@@ -7,13 +7,21 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Avatar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrayerBody } from './prayer_detail';
 import { useAppTheme } from './ui/animated_theme';
 import { useDocumentStyle } from './ui/document_style';
 import { useFocusReturn } from './ui/keyboard';
-import { useFlightSource, type BadgeLook } from './ui/flight';
+import { StillFlights, useFlightSource, type BadgeLook } from './ui/flight';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
-import { CHILDREN_OF_ORVENA, LOAD_AHEAD_ORDER, loadAhead } from './ui/pictures';
+import {
+  ANGEL_PEACE_WITH_CHILDREN,
+  CHILDREN_OF_ORVENA,
+  LOAD_AHEAD_ORDER,
+  loadAhead,
+  pictureSource,
+} from './ui/pictures';
+import { Rehearsal } from './ui/rehearsal';
 import type { ScreenProps } from './ui/routes';
 import { useSystemScheme } from './ui/system_scheme';
 import { Tooltip } from './ui/tooltip';
@@ -95,6 +103,30 @@ function Badge({ tag, look }: { tag: string; look: BadgeLook }) {
   );
 }
 
+/** Letters and marks of the prayers' texts, for drawing their styles ahead. */
+const SAMPLE_CAPITALS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const SAMPLE_TEXT =
+  'abcdefghijklmnopqrstuvwxyz, ABCDEFGHIJKLMNOPQRSTUVWXYZ; 0123456789. \u2019: !?';
+
+/**
+ * What a first tap on a row would otherwise draw for the first time in the frames of its move:
+ * the reading screen's body, the picture growing out of a badge and the badge flying back.
+ */
+function ReadingPageAhead({ width, look }: { width: number; look: BadgeLook }) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  return (
+    <>
+      <PrayerBody heading={SAMPLE_CAPITALS} text={SAMPLE_TEXT} width={width} scrollY={scrollY} />
+      <StillFlights
+        badge={{ x: 16, y: width, width: BADGE_SIZE, height: BADGE_SIZE }}
+        header={{ x: 0, y: 0, width, height: width }}
+        picture={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
+        look={look}
+      />
+    </>
+  );
+}
+
 export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const [state] = useState(() => new _PrayersListState());
   const theme = useAppTheme();
@@ -135,17 +167,19 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     if (canOpen()) startTransition(() => navigation.push('Settings'));
   };
 
+  const lookOf = (position: number): BadgeLook => ({
+    label: String(position + 1),
+    background: badgeColourFor(scheme),
+    color: badgeText,
+    size: BADGE_SIZE,
+    fontSize: BADGE_FONT_SIZE,
+  });
+
   const count = state.prayers.length;
   const rows = [];
   for (let i = 0; i < count; i++) {
     const p = state.prayers[i];
-    const look: BadgeLook = {
-      label: String(i + 1),
-      background: badgeColourFor(scheme),
-      color: badgeText,
-      size: BADGE_SIZE,
-      fontSize: BADGE_FONT_SIZE,
-    };
+    const look = lookOf(i);
     rows.push(
       <List.Item
         key={p.title}
@@ -193,6 +227,9 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
           {rows}
         </Animated.ScrollView>
       </View>
+      <Rehearsal>
+        <ReadingPageAhead width={width} look={lookOf(0)} />
+      </Rehearsal>
     </View>
   );
 }

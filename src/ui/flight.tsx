@@ -274,6 +274,31 @@ function FlyingElement({ flight }: { flight: Flight & { badge: Rect; header: Rec
   );
 }
 
+/**
+ * Both kinds of flying element, standing still between `badge` and `header`, for drawing them
+ * ahead of their first flights.
+ */
+export function StillFlights({
+  badge,
+  header,
+  picture,
+  look,
+}: {
+  badge: Rect;
+  header: Rect;
+  picture: ImageSourcePropType;
+  look: BadgeLook;
+}) {
+  const [progress] = useState(() => new Animated.Value(0.5));
+  const drawings: Drawing[] = [
+    { kind: 'picture', source: picture },
+    { kind: 'badge', look },
+  ];
+  return drawings.map((drawing, id) => (
+    <FlyingElement key={id} flight={{ id, tag: '', progress, drawing, badge, header }} />
+  ));
+}
+
 interface OverlayProps {
   subscribe: FlightController['subscribe'];
   snapshot: FlightController['snapshot'];

@@ -1,0 +1,51 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import { Rehearsal } from './rehearsal';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+
+describe('drawing a page ahead, in a browser', () => {
+  let host: HTMLElement;
+  let root: Root;
+  beforeEach(() => {
+    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+    jest.useFakeTimers();
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    jest.useRealTimers();
+  });
+
+  it('draws its parts once when the app is idle, hidden from touch and screen readers, then drops them for good', () => {
+    act(() =>
+      root.render(
+        <Rehearsal>
+          <Text>ahead</Text>
+        </Rehearsal>,
+      ),
+    );
+    expect(host.textContent).toBe('');
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(host.textContent).toBe('ahead');
+    const box = host.firstElementChild as HTMLElement;
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    const style = getComputedStyle(box);
+    expect(style.pointerEvents).toBe('none');
+    expect(style.position).toBe('absolute');
+    expect(Number(style.opacity)).toBeLessThan(0.05);
+
+    act(() => jest.advanceTimersByTime(100));
+    expect(host.textContent).toBe('');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(host.innerHTML).toBe('');
+  });
+});
