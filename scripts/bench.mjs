@@ -7,6 +7,7 @@
  *
  * Usage: node scripts/bench.mjs [--no-build] [--runs N] [--cycles N] [--dist DIR]
  *                               [--write-docs [--history-only]] [--note "what changed"] [--lighthouse]
+ *                               [--long-frames]
  *
  * --no-build     measure the export already in DIR (default dist) instead of building it
  * --runs N       cold loads per page, and interaction rounds of the app (default 5)
@@ -17,6 +18,8 @@
  * --lighthouse   also take the Lighthouse mobile performance score (needs lighthouse: it is
  *                not a dependency, since its own dependencies float on "latest" and would
  *                break clean installs; `npm install --no-save lighthouse@12` first)
+ * --long-frames  also print, for each interaction of each round, its frames over 17.5 ms as
+ *                "time from the start of the recording:interval" (both in ms)
  */
 import { execFileSync, spawn } from 'node:child_process';
 import {
@@ -61,6 +64,7 @@ const WRITE_DOCS = args.includes('--write-docs');
 const HISTORY_ONLY = args.includes('--history-only');
 const NOTE = option('--note', '');
 const LIGHTHOUSE = args.includes('--lighthouse');
+const LONG_FRAMES = args.includes('--long-frames');
 const LIGHTHOUSE_RUNS = 3;
 
 const CPU_THROTTLING = 4;
@@ -302,6 +306,17 @@ async function coldLoad(browser, url) {
     requests[kind] += 1;
   }
   return { visibleMs, bytes, requests, context, page, cdp };
+}
+
+/** The frames over 17.5 ms of one recording, each as "time from its start:interval". */
+function longFrames({ intervals }) {
+  let at = 0;
+  const long = [];
+  for (const interval of intervals) {
+    at += interval;
+    if (interval > 17.5) long.push(`${Math.round(at)}:${Math.round(interval)}`);
+  }
+  return long.join(' ') || 'none';
 }
 
 async function untilServiceWorkerSettled(page) {
@@ -663,9 +678,12 @@ async function main() {
       bytes.app.push(loaded);
       await sleep(1000);
       for (const interaction of INTERACTIONS) {
-        rounds[interaction.name].push(await interaction.run(loaded.page, loaded.cdp));
+        const frames = await interaction.run(loaded.page, loaded.cdp);
+        if (LONG_FRAMES) process.stdout.write(`\n  ${interaction.name}: ${longFrames(frames)}`);
+        rounds[interaction.name].push(frames);
       }
       await loaded.context.close();
+      if (LONG_FRAMES) process.stdout.write('\n  ');
       console.log(`app ${ms(loads.app.at(-1))}, reference ${ms(loads.reference.at(-1))}`);
     }
     process.stdout.write(`heap: ${CYCLES} cycles … `);
