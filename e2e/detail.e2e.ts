@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { listScrollTop } from './screens';
+import { listScrollTop, rowName } from './screens';
 import { boxOf, openApp } from './support';
 
 const EUCHARISTIC =
@@ -44,7 +44,9 @@ function recordPictures(page: Page, name: string, ms: number): Promise<Sample[]>
 
 test('a tap on row 3 opens its prayer, the picture growing out of the badge', async ({ page }) => {
   await openApp(page);
-  const badge = await boxOf(page.getByText('3', { exact: true }));
+  const badge = await boxOf(
+    page.getByRole('button', { name: rowName(3) }).getByText('3', { exact: true }),
+  );
   const recording = recordPictures(page, 'orvena_angel', 1400);
   await page.getByText('EUCHARISTIC PRAYER').tap();
   const samples = await recording;

@@ -8,7 +8,9 @@ const DARK_GREY = rgb('#424242');
 
 /** A point inside badge n (1-based) that is not covered by its number. */
 async function badgeEdge(page: Page, n: number) {
-  const label = page.getByText(String(n), { exact: true });
+  const label = page
+    .getByRole('button', { name: rowName(n) })
+    .getByText(String(n), { exact: true });
   const box = await boxOf(label);
   return { x: box.x + box.width / 2 - 13, y: box.y + box.height / 2 };
 }

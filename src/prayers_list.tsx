@@ -11,7 +11,7 @@ import { PrayerBody } from './prayer_detail';
 import { useAppTheme } from './ui/animated_theme';
 import { useDocumentStyle } from './ui/document_style';
 import { useFocusReturn } from './ui/keyboard';
-import { StillFlights, useFlightSource, type BadgeLook } from './ui/flight';
+import { StillFlight, useFlightSource, type BadgeLook } from './ui/flight';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
 import {
@@ -112,25 +112,33 @@ const SAMPLE_TEXT =
  * What a first tap on a row would otherwise draw for the first time in the frames of its move:
  * the reading screen's body, the picture growing out of a badge and the badge flying back.
  */
-function ReadingPageAhead({ width, look }: { width: number; look: BadgeLook }) {
-  const [scrollY] = useState(() => new Animated.Value(0));
-  return (
-    <>
-      <PrayerBody heading={SAMPLE_CAPITALS} text={SAMPLE_TEXT} width={width} scrollY={scrollY} />
-      <StillFlights
-        badge={{ x: 16, y: width, width: BADGE_SIZE, height: BADGE_SIZE }}
-        header={{ x: 0, y: 0, width, height: width }}
-        picture={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
-        look={look}
-      />
-    </>
-  );
+function readingPageParts(width: number, look: BadgeLook, scrollY: Animated.Value) {
+  const badge = { x: 16, y: width, width: BADGE_SIZE, height: BADGE_SIZE };
+  const header = { x: 0, y: 0, width, height: width };
+  return [
+    <PrayerBody
+      key="body"
+      heading={SAMPLE_CAPITALS}
+      text={SAMPLE_TEXT}
+      width={width}
+      scrollY={scrollY}
+    />,
+    <StillFlight
+      key="picture"
+      badge={badge}
+      header={header}
+      picture={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
+    />,
+    <StillFlight key="badge" badge={badge} header={header} look={look} />,
+  ];
 }
 
 export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const [state] = useState(() => new _PrayersListState());
   const theme = useAppTheme();
   const header = usePictureHeader();
+  // The scroll offset of the reading screen's body as it is drawn ahead: always at the top.
+  const [stillScroll] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   // Any change of the window's metrics renders the screen again.
   const { width, height, fontScale, scale } = useWindowDimensions();
@@ -227,9 +235,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
           {rows}
         </Animated.ScrollView>
       </View>
-      <Rehearsal>
-        <ReadingPageAhead width={width} look={lookOf(0)} />
-      </Rehearsal>
+      <Rehearsal>{readingPageParts(width, lookOf(0), stillScroll)}</Rehearsal>
     </View>
   );
 }

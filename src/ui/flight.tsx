@@ -275,10 +275,10 @@ function FlyingElement({ flight }: { flight: Flight & { badge: Rect; header: Rec
 }
 
 /**
- * Both kinds of flying element, standing still between `badge` and `header`, for drawing them
- * ahead of their first flights.
+ * A flying element standing still between `badge` and `header`: the picture, or the badge when
+ * `look` is given. For drawing it ahead of its first flight.
  */
-export function StillFlights({
+export function StillFlight({
   badge,
   header,
   picture,
@@ -286,17 +286,12 @@ export function StillFlights({
 }: {
   badge: Rect;
   header: Rect;
-  picture: ImageSourcePropType;
-  look: BadgeLook;
+  picture?: ImageSourcePropType;
+  look?: BadgeLook;
 }) {
   const [progress] = useState(() => new Animated.Value(0.5));
-  const drawings: Drawing[] = [
-    { kind: 'picture', source: picture },
-    { kind: 'badge', look },
-  ];
-  return drawings.map((drawing, id) => (
-    <FlyingElement key={id} flight={{ id, tag: '', progress, drawing, badge, header }} />
-  ));
+  const drawing: Drawing = look ? { kind: 'badge', look } : { kind: 'picture', source: picture! };
+  return <FlyingElement flight={{ id: 0, tag: '', progress, drawing, badge, header }} />;
 }
 
 interface OverlayProps {

@@ -7,12 +7,10 @@
  * page's move. Drawn ahead, during a quiet moment after the start, those frames find everything
  * ready. Native views have no such cost, so on phones nothing is drawn.
  */
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-type Phase = 'waiting' | 'drawing' | 'done';
-
-/** How long the app may stay busy after its start before the rehearsal goes ahead anyway. */
+/** How long the app may stay busy after its start before the parts are drawn anyway. */
 const IDLE_TIMEOUT_MS = 3000;
 
 function whenIdle(run: () => void): () => void {
@@ -26,28 +24,35 @@ function whenIdle(run: () => void): () => void {
 
 /** Runs `run` once the frame after the next has been drawn. */
 function afterTwoFrames(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
-      frame = 0;
       timer = setTimeout(run, 0);
     });
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
 
+/**
+ * Draws each of its children in turn, alone, for two frames, starting when the app is idle after
+ * its start: one part at a time, each frame's first-use work stays short, so the app answers a
+ * tap at once even while the parts are being drawn.
+ */
 export function Rehearsal({ children }: { children: ReactNode }) {
-  const [phase, setPhase] = useState<Phase>(Platform.OS === 'web' ? 'waiting' : 'done');
+  const parts = Children.toArray(children);
+  // The part being drawn; -1 before the first, and parts.length once all have been.
+  const [drawing, setDrawing] = useState(Platform.OS === 'web' ? -1 : parts.length);
+  const shown = drawing >= 0 && drawing < parts.length;
   useEffect(() => {
-    // Rendered as transitions, both the drawing and its removal are done in slices between frames.
-    if (phase === 'waiting') return whenIdle(() => startTransition(() => setPhase('drawing')));
-    if (phase === 'drawing') return afterTwoFrames(() => startTransition(() => setPhase('done')));
-    return undefined;
-  }, [phase]);
-  if (phase !== 'drawing') return null;
+    if (drawing >= parts.length) return undefined;
+    // Rendered as transitions, each part and its removal are done in slices between frames.
+    const next = () => startTransition(() => setDrawing(drawing + 1));
+    return shown ? afterTwoFrames(next) : whenIdle(next);
+  }, [drawing, parts.length, shown]);
+  if (!shown) return null;
   return (
     <View
       style={styles.unseen}
@@ -56,7 +61,7 @@ export function Rehearsal({ children }: { children: ReactNode }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {children}
+      {parts[drawing]}
     </View>
   );
 }

@@ -4,10 +4,6 @@ import { Text } from 'react-native';
 
 import { Rehearsal } from './rehearsal';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-
 describe('drawing a page ahead, in a browser', () => {
   let host: HTMLElement;
   let root: Root;
@@ -24,18 +20,19 @@ describe('drawing a page ahead, in a browser', () => {
     jest.useRealTimers();
   });
 
-  it('draws its parts once when the app is idle, hidden from touch and screen readers, then drops them for good', () => {
+  it('draws each part once, alone, when the app is idle, hidden from touch and screen readers, then drops them for good', () => {
     act(() =>
       root.render(
         <Rehearsal>
-          <Text>ahead</Text>
+          <Text>first</Text>
+          <Text>second</Text>
         </Rehearsal>,
       ),
     );
     expect(host.textContent).toBe('');
 
     act(() => jest.advanceTimersByTime(1000));
-    expect(host.textContent).toBe('ahead');
+    expect(host.textContent).toBe('first');
     const box = host.firstElementChild as HTMLElement;
     expect(box.getAttribute('aria-hidden')).toBe('true');
     const style = getComputedStyle(box);
@@ -43,7 +40,9 @@ describe('drawing a page ahead, in a browser', () => {
     expect(style.position).toBe('absolute');
     expect(Number(style.opacity)).toBeLessThan(0.05);
 
-    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(host.textContent).toBe('second');
+    act(() => jest.advanceTimersByTime(1000));
     expect(host.textContent).toBe('');
     act(() => jest.advanceTimersByTime(60_000));
     expect(host.innerHTML).toBe('');
