@@ -62,3 +62,31 @@ test('a row tapped while a prayer is still moving out opens its own prayer at on
   await expect(page.getByRole('heading', { name: PRAYER_TITLES[3], level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: PRAYER_TITLES[0] })).toHaveCount(0);
 });
+
+for (const opens of ['detail', 'about'] as const) {
+  test(`on a slow phone, the ${opens} page's ${CONTROL_OF[opens]} tapped as it settles into place closes it`, async ({
+    page,
+  }) => {
+    test.slow();
+    await openScreen(page, 'list');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const opener = opens === 'detail' ? rowName(3) : CONTROL_OF.list;
+    // Taps from a little before the end of the opening move to a little after it.
+    for (let wait = 640; wait <= 880; wait += 30) {
+      await page.getByRole('button', { name: opener }).tap();
+      const close = page.getByRole('button', { name: CONTROL_OF[opens] });
+      await close.waitFor();
+      await page.waitForTimeout(wait);
+      const box = await boxOf(close);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await settle(page);
+      await settle(page);
+      expect(await readStack(page), `closed ${wait} ms after it showed`).toEqual({
+        pages: 1,
+        shown: ['list'],
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+}

@@ -3,7 +3,7 @@
  * flight from the tapped badge lands, then the heading, a divider and the full text.
  */
 import { useCardAnimation } from '@react-navigation/stack';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { useAppTheme } from './ui/animated_theme';
 import { useFlightTarget, useFlights } from './ui/flight';
 import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
 import { useBodyShown } from './ui/later';
+import { usePageClose } from './ui/page_moves';
 import { white } from './ui/palette';
 import {
   PictureHeader,
@@ -49,7 +50,8 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const bodyTop = useRef<number | null>(null);
   const swiping = useRef(false);
   const bodyShown = useBodyShown();
-  useEscapeBack(navigation);
+  const close = usePageClose(navigation);
+  useEscapeBack(close);
 
   // The flight starts with the page: the picture grows out of the badge as the page moves in.
   useLayoutEffect(() => {
@@ -92,8 +94,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
           icon="arrow-left"
           color={white}
           accessibilityLabel="Back"
-          // As a transition, the page below renders in slices between frames (on the web).
-          onPress={() => startTransition(() => navigation.goBack())}
+          onPress={close.goBack}
         />
         <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
       </Appbar.Header>

@@ -2,7 +2,6 @@
  * The about screen: which version this is and who made it, then two short reading texts on the
  * background of the prayers. It has no state and offers no choices; its only control is Close.
  */
-import { startTransition } from 'react';
 import {
   Appearance,
   Image,
@@ -19,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from './ui/animated_theme';
 import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
 import { useBodyShown } from './ui/later';
+import { usePageClose } from './ui/page_moves';
 import {
   darkSurfaceGrey,
   lightGreen500,
@@ -147,7 +147,8 @@ function TextRow({ text, style }: { text: string; style: StyleProp<TextStyle> })
 }
 
 export function Settings({ navigation }: ScreenProps<'Settings'>) {
-  useEscapeBack(navigation);
+  const close = usePageClose(navigation);
+  useEscapeBack(close);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bodyShown = useBodyShown();
@@ -171,7 +172,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
           icon="close"
           color={white}
           accessibilityLabel="Close"
-          onPress={() => startTransition(() => navigation.pop())}
+          onPress={close.goBack}
         />
       </Appbar.Header>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>

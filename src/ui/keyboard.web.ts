@@ -4,7 +4,7 @@
  * scrolling body without controls of its own can take the focus so that the keys scroll it.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { startTransition, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 /** What `useEscapeBack` needs of a screen's navigation. */
 export interface GoesBack {
@@ -12,7 +12,7 @@ export interface GoesBack {
   goBack(): void;
 }
 
-/** While the calling screen is the focused one, Escape pops it. */
+/** While the calling screen is the focused one, Escape pops it, by the page's own close action. */
 export function useEscapeBack(navigation: GoesBack): void {
   useFocusEffect(
     useCallback(() => {
@@ -20,7 +20,7 @@ export function useEscapeBack(navigation: GoesBack): void {
         if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
         if (!navigation.canGoBack()) return;
         event.preventDefault();
-        startTransition(() => navigation.goBack());
+        navigation.goBack();
       };
       document.addEventListener('keydown', onKeyDown);
       return () => document.removeEventListener('keydown', onKeyDown);

@@ -3,7 +3,13 @@
  * from just below its place; a full-screen dialog page rises from the bottom edge. Durations are
  * nominal Material page-move lengths, stretched by the pacing factor.
  */
-import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import { startTransition, useEffect, useMemo, useRef } from 'react';
 import { Easing } from 'react-native';
 
 import { paced } from './pacing';
@@ -40,4 +46,37 @@ export function dialogPage(): StackNavigationOptions {
     transitionSpec: { open: timing(), close: timing() },
     gestureDirection: 'vertical',
   };
+}
+
+/** A page's close action, for its back or close control and its Escape key. */
+export interface PageClose {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/**
+ * Closes the calling page. Once the page has moved into place, the close is a transition, so the
+ * move back to the page below is rendered in slices between frames (on the web). While the page
+ * is still on its way in, the close is made at once: a close still rendering when the opening move
+ * ends would be taken by the stack for a close called off, and the page would stay.
+ */
+export function usePageClose(navigation: StackNavigationProp<ParamListBase>): PageClose {
+  const inPlace = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', ({ data }) => {
+        if (!data.closing) inPlace.current = true;
+      }),
+    [navigation],
+  );
+  return useMemo(
+    () => ({
+      canGoBack: () => navigation.canGoBack(),
+      goBack: () => {
+        if (inPlace.current) startTransition(() => navigation.goBack());
+        else navigation.goBack();
+      },
+    }),
+    [navigation],
+  );
 }
