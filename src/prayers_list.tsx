@@ -127,9 +127,9 @@ function readingPageParts(width: number, look: BadgeLook, scrollY: Animated.Valu
       key="picture"
       badge={badge}
       header={header}
-      picture={pictureSource(ANGEL_PEACE_WITH_CHILDREN)}
+      drawing={{ kind: 'picture', source: pictureSource(ANGEL_PEACE_WITH_CHILDREN) }}
     />,
-    <StillFlight key="badge" badge={badge} header={header} look={look} />,
+    <StillFlight key="badge" badge={badge} header={header} drawing={{ kind: 'badge', look }} />,
   ];
 }
 

@@ -39,7 +39,7 @@ interface Source {
 }
 
 /** What is drawn in flight: the destination picture (push) or the source badge (pop). */
-type Drawing =
+export type Drawing =
   { kind: 'picture'; source: ImageSourcePropType } | { kind: 'badge'; look: BadgeLook };
 
 export interface Flight {
@@ -275,22 +275,19 @@ function FlyingElement({ flight }: { flight: Flight & { badge: Rect; header: Rec
 }
 
 /**
- * A flying element standing still between `badge` and `header`: the picture, or the badge when
- * `look` is given. For drawing it ahead of its first flight.
+ * A flying element standing still between `badge` and `header`, for drawing it ahead of its first
+ * flight.
  */
 export function StillFlight({
   badge,
   header,
-  picture,
-  look,
+  drawing,
 }: {
   badge: Rect;
   header: Rect;
-  picture?: ImageSourcePropType;
-  look?: BadgeLook;
+  drawing: Drawing;
 }) {
   const [progress] = useState(() => new Animated.Value(0.5));
-  const drawing: Drawing = look ? { kind: 'badge', look } : { kind: 'picture', source: picture! };
   return <FlyingElement flight={{ id: 0, tag: '', progress, drawing, badge, header }} />;
 }
 
