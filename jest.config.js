@@ -12,6 +12,7 @@ module.exports = {
       ...base,
       preset: 'jest-expo/android',
       displayName: 'android',
+      setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/jest.setup.android.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
