@@ -115,6 +115,94 @@ test('back flies the badge home and shows the list as it was left', async ({ pag
   expect(await listScrollTop(page)).toBe(scrolledTo);
 });
 
+test.describe('what flies is drawn as itself', () => {
+  test('the picture keeps one scale on both axes at every frame of the push', async ({ page }) => {
+    await openApp(page);
+    const scales = page.evaluate(
+      () =>
+        new Promise<{ x: number; y: number; width: number; height: number }[]>((resolve) => {
+          const seen: { x: number; y: number; width: number; height: number }[] = [];
+          const start = performance.now();
+          const frame = () => {
+            for (const img of Array.from(
+              document.querySelectorAll<HTMLImageElement>('img[src*="orvena_angel"]'),
+            )) {
+              // The picture's drawn size against its laid-out size is its scale on each axis.
+              const r = img.getBoundingClientRect();
+              if (!img.offsetWidth || r.width > 400 || r.width < 1) continue;
+              const shown = img.checkVisibility({ opacityProperty: true });
+              if (!shown) continue;
+              seen.push({
+                x: r.width / img.offsetWidth,
+                y: r.height / img.offsetHeight,
+                width: r.width,
+                height: r.height,
+              });
+            }
+            if (performance.now() - start < 1200) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.getByText('EUCHARISTIC PRAYER').tap();
+    const frames = await scales;
+    expect(frames.length).toBeGreaterThan(10);
+    for (const { x, y } of frames) expect(Math.abs(x / y - 1)).toBeLessThan(0.03);
+  });
+
+  test("the badge's number keeps its size in the row while the circle shrinks home", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const number = page.getByRole('button', { name: rowName(3) }).getByText('3', { exact: true });
+    const atRest = await boxOf(number);
+    await page.getByText('EUCHARISTIC PRAYER').tap();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    const sizes = page.evaluate(
+      () =>
+        new Promise<{ circle: number; number: number }[]>((resolve) => {
+          const seen: { circle: number; number: number }[] = [];
+          const start = performance.now();
+          const frame = () => {
+            for (const el of Array.from(document.querySelectorAll('div'))) {
+              if (el.textContent !== '3' || el.childElementCount > 0) continue;
+              if (!el.checkVisibility({ opacityProperty: true })) continue;
+              // A number is a text with no element inside; its circle is the nearest filled,
+              // rounded box around it or beside it.
+              const filledRound = (n: Element) => {
+                const style = getComputedStyle(n);
+                return (
+                  style.backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+                  style.borderTopLeftRadius !== '0px'
+                );
+              };
+              let circle: Element | undefined;
+              for (let n = el.parentElement; n && !circle; n = n.parentElement)
+                circle = [n, ...Array.from(n.children)].find(filledRound);
+              if (!circle) continue;
+              seen.push({
+                circle: circle.getBoundingClientRect().width,
+                number: el.getBoundingClientRect().height,
+              });
+            }
+            if (performance.now() - start < 1000) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.getByRole('button', { name: 'Back' }).tap();
+    const inFlight = (await sizes).filter(({ circle }) => circle > atRest.width * 1.5);
+    expect(inFlight.length).toBeGreaterThan(5);
+    expect(Math.max(...inFlight.map(({ circle }) => circle))).toBeGreaterThan(150);
+    for (const { number: height } of inFlight) {
+      expect(Math.abs(height / atRest.height - 1)).toBeLessThan(0.1);
+    }
+  });
+});
+
 test('the browser Back button pops the page', async ({ page }) => {
   await openApp(page);
   await page.getByText('PARDON PRAYER').tap();

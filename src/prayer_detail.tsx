@@ -20,7 +20,7 @@ import {
   usePictureHeader,
   visibleHeaderBox,
 } from './ui/picture_header';
-import { ANGEL_PEACE_WITH_CHILDREN, pictureSource } from './ui/pictures';
+import { ANGEL_PEACE_WITH_CHILDREN } from './ui/pictures';
 import type { ScreenProps } from './ui/routes';
 import { TopBarTitle } from './ui/top_bar_title';
 
@@ -55,7 +55,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
 
   // The flight starts with the page: the picture grows out of the badge as the page moves in.
   useLayoutEffect(() => {
-    flights.push(flightId, heading, current.progress, pictureSource(ANGEL_PEACE_WITH_CHILDREN));
+    flights.push(flightId, heading, current.progress, ANGEL_PEACE_WITH_CHILDREN);
     return () => flights.land(flightId);
   }, [flights, flightId, heading, current.progress]);
 

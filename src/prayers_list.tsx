@@ -4,14 +4,14 @@
  */
 import { startTransition, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Avatar, List } from 'react-native-paper';
+import { Appbar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrayerBody } from './prayer_detail';
 import { useAppTheme } from './ui/animated_theme';
 import { useDocumentStyle } from './ui/document_style';
 import { useFocusReturn } from './ui/keyboard';
-import { StillFlight, useFlightSource, type BadgeLook } from './ui/flight';
+import { BadgeFace, StillFlight, useFlightSource, type BadgeLook } from './ui/flight';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
 import {
@@ -19,7 +19,6 @@ import {
   CHILDREN_OF_ORVENA,
   LOAD_AHEAD_ORDER,
   loadAhead,
-  pictureSource,
 } from './ui/pictures';
 import { Rehearsal } from './ui/rehearsal';
 import type { ScreenProps } from './ui/routes';
@@ -92,13 +91,7 @@ function Badge({ tag, look }: { tag: string; look: BadgeLook }) {
   const { ref, opacity } = useFlightSource(tag, look);
   return (
     <Animated.View ref={ref} collapsable={false} style={[styles.badge, { opacity }]}>
-      <Avatar.Text
-        size={look.size}
-        label={look.label}
-        color={look.color}
-        labelStyle={{ fontSize: look.fontSize }}
-        style={{ backgroundColor: look.background }}
-      />
+      <BadgeFace look={look} />
     </Animated.View>
   );
 }
@@ -127,7 +120,7 @@ function readingPageParts(width: number, look: BadgeLook, scrollY: Animated.Valu
       key="picture"
       badge={badge}
       header={header}
-      drawing={{ kind: 'picture', source: pictureSource(ANGEL_PEACE_WITH_CHILDREN) }}
+      drawing={{ kind: 'picture', picture: ANGEL_PEACE_WITH_CHILDREN }}
     />,
     <StillFlight key="badge" badge={badge} header={header} drawing={{ kind: 'badge', look }} />,
   ];

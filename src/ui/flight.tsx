@@ -18,9 +18,19 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Animated, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Avatar } from 'react-native-paper';
 
-import { rectArc, toLocal, transformTable, type Point, type Rect } from './flight_path';
+import { CoverPicture } from './cover_picture';
+import {
+  flightTransforms,
+  rectArc,
+  toLocal,
+  transformTable,
+  type Point,
+  type Rect,
+} from './flight_path';
+import type { PicturePath } from './pictures';
 
 /** How the badge looks, so the overlay can draw it shrinking back into its row. */
 export interface BadgeLook {
@@ -40,7 +50,7 @@ interface Source {
 
 /** What is drawn in flight: the destination picture (push) or the source badge (pop). */
 export type Drawing =
-  { kind: 'picture'; source: ImageSourcePropType } | { kind: 'badge'; look: BadgeLook };
+  { kind: 'picture'; picture: PicturePath } | { kind: 'badge'; look: BadgeLook };
 
 export interface Flight {
   id: number;
@@ -135,10 +145,10 @@ export class FlightController {
    * from the badge under `tag` as `progress` runs from 0 to 1. The header rectangle follows via
    * `setHeader` once the page is laid out.
    */
-  push(id: number, tag: string, progress: Flight['progress'], picture: ImageSourcePropType) {
+  push(id: number, tag: string, progress: Flight['progress'], picture: PicturePath) {
     if (!this.sources.has(tag)) return;
     this.land(id);
-    this.flights.push({ id, tag, progress, drawing: { kind: 'picture', source: picture } });
+    this.flights.push({ id, tag, progress, drawing: { kind: 'picture', picture } });
     this.syncSourceVisibility(tag);
     this.emit();
     void this.badgeRect(tag).then((badge) => this.update(id, { badge }));
@@ -221,56 +231,62 @@ export function useFlightSource(tag: string, look: BadgeLook) {
   return { ref, opacity: hidden };
 }
 
+/**
+ * The element in the air: a box laid out at the overlay's origin in the header's size (the
+ * picture) or its smaller side (the badge), carried onto the arc by transforms of the page's
+ * progress alone. The picture's box clips and the picture in it is counter-scaled, so it keeps one
+ * scale on both axes; the badge's circle is scaled around its number, which keeps its own size.
+ */
 function FlyingElement({ flight }: { flight: Flight & { badge: Rect; header: Rect } }) {
   const { drawing, badge, header, progress } = flight;
   const [animated] = useState(() => {
+    const side = Math.min(header.width, header.height);
     const base =
       drawing.kind === 'picture'
         ? { width: header.width, height: header.height }
-        : (() => {
-            const d = Math.min(header.width, header.height);
-            return { width: d, height: d };
-          })();
-    const table = transformTable(
-      rectArc(badge, header),
-      base,
-      drawing.kind === 'picture' ? 'stretch' : 'circle',
-    );
-    const along = (outputRange: number[]) =>
-      progress.interpolate({ inputRange: table.inputRange, outputRange, extrapolate: 'clamp' });
-    return {
-      base,
-      transform: [
-        { translateX: along(table.translateX) },
-        { translateY: along(table.translateY) },
-        { scaleX: along(table.scaleX) },
-        { scaleY: along(table.scaleY) },
-      ],
-    };
+        : { width: side, height: side };
+    const fit = drawing.kind === 'picture' ? 'cover' : 'circle';
+    const table = transformTable(rectArc(badge, header), base, fit);
+    return { base, ...flightTransforms(progress, table, fit) };
   });
-  const { base, transform } = animated;
+  const { base, position, size, held } = animated;
+  if (drawing.kind === 'picture') {
+    return (
+      <Animated.View
+        style={[styles.flying, styles.clip, base, { transform: [...position, ...size] }]}
+      >
+        <CoverPicture picture={drawing.picture} style={[base, { transform: held }]} />
+      </Animated.View>
+    );
+  }
+  // The number stands beside the circle, not in it, so only the circle is scaled.
   return (
-    <Animated.View style={[styles.flying, base, { transform }]}>
-      {drawing.kind === 'picture' ? (
-        <Image source={drawing.source} resizeMode="cover" style={base} />
-      ) : (
-        <View
-          style={[
-            styles.badge,
-            { borderRadius: base.width / 2, backgroundColor: drawing.look.background },
-          ]}
-        >
-          <Text
-            style={{
-              color: drawing.look.color,
-              fontSize: (drawing.look.fontSize * base.width) / drawing.look.size,
-            }}
-          >
-            {drawing.look.label}
-          </Text>
-        </View>
-      )}
+    <Animated.View style={[styles.flying, styles.badge, base, { transform: position }]}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: base.width / 2,
+            backgroundColor: drawing.look.background,
+            transform: size,
+          },
+        ]}
+      />
+      <BadgeFace look={drawing.look} background="transparent" />
     </Animated.View>
+  );
+}
+
+/** A badge as its row draws it: a circle with its number at the badge's own size and colour. */
+export function BadgeFace({ look, background }: { look: BadgeLook; background?: string }) {
+  return (
+    <Avatar.Text
+      size={look.size}
+      label={look.label}
+      color={look.color}
+      labelStyle={{ fontSize: look.fontSize }}
+      style={{ backgroundColor: background ?? look.background }}
+    />
   );
 }
 
@@ -342,8 +358,9 @@ export function FlightProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  flying: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-  badge: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flying: { position: 'absolute', left: 0, top: 0 },
+  clip: { overflow: 'hidden' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
 });
 
 /**

@@ -1,4 +1,14 @@
-import { arcPoint, rectArc, toLocal, transformTable, type Rect } from './flight_path';
+import { Animated } from 'react-native';
+
+import {
+  FLIGHT_STEPS,
+  arcPoint,
+  flightTransforms,
+  rectArc,
+  toLocal,
+  transformTable,
+  type Rect,
+} from './flight_path';
 
 const badge: Rect = { x: 16, y: 500, width: 40, height: 40 };
 const header: Rect = { x: 0, y: 64, width: 412, height: 412 };
@@ -74,8 +84,8 @@ describe('coordinates', () => {
 });
 
 describe('transform tables', () => {
-  it('carry a header-sized picture onto the badge at 0 and leave it untouched at 1', () => {
-    const table = transformTable(rectArc(badge, header), header, 'stretch');
+  it('carry a header-sized box onto the badge at 0 and leave it untouched at 1', () => {
+    const table = transformTable(rectArc(badge, header), header, 'cover');
     const first = 0;
     const last = table.inputRange.length - 1;
     expect(table.inputRange[first]).toBe(0);
@@ -90,13 +100,96 @@ describe('transform tables', () => {
     expect(table.scaleX[last]).toBeCloseTo(1);
   });
 
-  it('keep a badge round inside a collapsed, wide header', () => {
-    const collapsed: Rect = { x: 0, y: 64, width: 412, height: 56 };
-    const base = { width: 56, height: 56 };
-    const table = transformTable(rectArc(badge, collapsed), base, 'circle');
-    table.scaleX.forEach((sx, i) => expect(sx).toBe(table.scaleY[i]));
-    const last = table.inputRange.length - 1;
-    expect(table.translateX[last] + 28).toBeCloseTo(206);
-    expect(table.scaleX[last]).toBeCloseTo(1);
-  });
+  /** Progress values at every stop and halfway between stops, where interpolation strays most. */
+  const samples = Array.from({ length: 2 * FLIGHT_STEPS + 1 }, (_, i) => i / (2 * FLIGHT_STEPS));
+
+  /** Runs the flight's animated nodes at each sample and reads the scales they give. */
+  function drive(from: Rect, to: Rect, fit: 'cover' | 'circle') {
+    const side = Math.min(to.width, to.height);
+    const base =
+      fit === 'cover' ? { width: to.width, height: to.height } : { width: side, height: side };
+    const progress = new Animated.Value(0);
+    const { position, size, held } = flightTransforms(
+      progress,
+      transformTable(rectArc(from, to), base, fit),
+      fit,
+    );
+    const value = (node: unknown) => (node as { __getValue(): number }).__getValue();
+    return samples.map((t) => {
+      progress.setValue(t);
+      const boxX = value(size[0].scaleX);
+      const boxY = value(size[1].scaleY);
+      return {
+        t,
+        base,
+        centre: {
+          x: value(position[0].translateX) + base.width / 2,
+          y: value(position[1].translateY) + base.height / 2,
+        },
+        boxX,
+        boxY,
+        // What the box holds is counter-scaled inside it (the picture); the badge's number is
+        // drawn beside its circle, so nothing of the circle's scale reaches it.
+        drawnX: held.length ? boxX * value(held[0].scaleX) : 1,
+        drawnY: held.length ? boxY * value(held[1].scaleY) : 1,
+      };
+    });
+  }
+
+  // The ends a flight runs between, in portrait and landscape; a pop runs the same nodes back.
+  const cases: [string, Rect, Rect][] = [
+    ['portrait, header at rest', badge, header],
+    ['portrait, header collapsed', badge, { x: 0, y: 64, width: 412, height: 56 }],
+    [
+      'landscape, header at rest',
+      { x: 40, y: 300, width: 40, height: 40 },
+      { x: 0, y: 64, width: 915, height: 915 },
+    ],
+    [
+      'landscape, header half scrolled',
+      { x: 40, y: 300, width: 40, height: 40 },
+      { x: 0, y: 64, width: 915, height: 300 },
+    ],
+  ];
+
+  it.each(cases)(
+    'draw the picture at one scale that covers the flying box and crops it (%s)',
+    (_name, from, to) => {
+      for (const { boxX, boxY, drawnX, drawnY } of drive(from, to, 'cover')) {
+        expect(drawnX).toBeCloseTo(drawnY, 9);
+        expect(drawnX).toBeCloseTo(Math.max(boxX, boxY), 9);
+      }
+      // The box itself follows the arc's rectangle at every stop.
+      drive(from, to, 'cover')
+        .filter((_, i) => i % 2 === 0)
+        .forEach(({ t, base, boxX, boxY, centre }) => {
+          const r = rectArc(from, to)(t);
+          expect(boxX * base.width).toBeCloseTo(r.width, 6);
+          expect(boxY * base.height).toBeCloseTo(r.height, 6);
+          expect(centre.x).toBeCloseTo(r.x + r.width / 2, 6);
+          expect(centre.y).toBeCloseTo(r.y + r.height / 2, 6);
+        });
+    },
+  );
+
+  it.each(cases)(
+    "keep the badge round at the box's smaller side, its number at its own size (%s)",
+    (_name, from, to) => {
+      const frames = drive(from, to, 'circle');
+      for (const { boxX, boxY, drawnX, drawnY } of frames) {
+        expect(boxX).toBeCloseTo(boxY, 9);
+        expect(drawnX).toBeCloseTo(1, 9);
+        expect(drawnY).toBeCloseTo(1, 9);
+      }
+      // At every stop the circle is the rectangle's smaller side across, centred in it.
+      frames
+        .filter((_, i) => i % 2 === 0)
+        .forEach(({ t, base, boxX, centre }) => {
+          const r = rectArc(from, to)(t);
+          expect(boxX * base.width).toBeCloseTo(Math.min(r.width, r.height), 6);
+          expect(centre.x).toBeCloseTo(r.x + r.width / 2, 6);
+          expect(centre.y).toBeCloseTo(r.y + r.height / 2, 6);
+        });
+    },
+  );
 });

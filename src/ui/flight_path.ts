@@ -3,6 +3,7 @@
  * one box to another (straight lines when the move is along an axis), and the transform tables
  * that let an animated progress value drive it without any layout work mid-flight.
  */
+import { Animated } from 'react-native';
 
 export interface Point {
   x: number;
@@ -110,11 +111,23 @@ export function toLocal(rect: Rect, origin: Point): Rect {
   return { ...rect, x: rect.x - origin.x, y: rect.y - origin.y };
 }
 
-/** Progress stops at which a flight's transform is sampled; piecewise-linear between them. */
+/** Progress stops at which a flight's transforms are sampled; piecewise-linear between them. */
 export const FLIGHT_STEPS = 24;
+
+/**
+ * How a flying element fills the arc's rectangle. `cover`: a clipping box stretched to the
+ * rectangle, holding the picture at one scale on both axes (the larger one), so it covers the
+ * rectangle and is cropped, as the header shows it at rest. `circle`: a round badge as wide as the
+ * rectangle's smaller side, centred, holding its number at the number's own size.
+ */
+export type FlightFit = 'cover' | 'circle';
+
+/** A box is never scaled to nothing: a zero scale cannot be undone by the counter-scale. */
+const MIN_SCALE = 1e-4;
 
 export interface TransformTable {
   inputRange: number[];
+  /** The clipping box: where its centre goes and how it is stretched. */
   translateX: number[];
   translateY: number[];
   scaleX: number[];
@@ -123,14 +136,12 @@ export interface TransformTable {
 
 /**
  * Transforms that carry a box of size `base`, laid out at the overlay's origin, onto the arc's
- * rectangle at each sampled progress. `fit` decides how the box fills each rectangle: `stretch`
- * fills it exactly (the picture), `circle` keeps it round at the rectangle's smaller side,
- * centred (the badge).
+ * rectangle at each sampled progress (a `circle` stays round: both scales are its diameter's).
  */
 export function transformTable(
   path: (t: number) => Rect,
   base: { width: number; height: number },
-  fit: 'stretch' | 'circle',
+  fit: FlightFit,
   steps = FLIGHT_STEPS,
 ): TransformTable {
   const table: TransformTable = {
@@ -144,16 +155,69 @@ export function transformTable(
     const t = i / steps;
     const r = path(t);
     const c = center(r);
-    let sx = r.width / base.width;
-    let sy = r.height / base.height;
+    let sx = Math.max(r.width / base.width, MIN_SCALE);
+    let sy = Math.max(r.height / base.height, MIN_SCALE);
     if (fit === 'circle') {
-      sx = sy = Math.min(r.width, r.height) / Math.min(base.width, base.height);
+      sx = sy = Math.max(
+        Math.min(r.width, r.height) / Math.min(base.width, base.height),
+        MIN_SCALE,
+      );
     }
     table.inputRange.push(t);
     table.translateX.push(c.x - base.width / 2);
     table.translateY.push(c.y - base.height / 2);
-    table.scaleX.push(Math.max(sx, 1e-4));
-    table.scaleY.push(Math.max(sy, 1e-4));
+    table.scaleX.push(sx);
+    table.scaleY.push(sy);
   }
   return table;
+}
+
+type Node = Animated.AnimatedInterpolation<number>;
+type Progress = Animated.Value | Node;
+
+/** The transforms of a flying element. */
+export interface FlightTransforms {
+  /** Carries the element's box so that its centre follows the arc. */
+  position: [{ translateX: Node }, { translateY: Node }];
+  /**
+   * Stretches the box onto the arc's rectangle (the picture's clipping box), or scales the circle
+   * to the rectangle's smaller side (the badge, whose number is drawn beside the circle, unscaled).
+   */
+  size: [{ scaleX: Node }, { scaleY: Node }];
+  /** Counter-scales what the clipping box holds; none for the badge. */
+  held: [{ scaleX: Node }, { scaleY: Node }] | [];
+}
+
+/**
+ * Drives `table` from `progress`, with nothing but animated nodes (so it runs on the native
+ * driver). The picture inside its clipping box is counter-scaled by the box's own scales, worked
+ * out from the very same nodes, so at every frame it is drawn at one scale on both axes, the
+ * larger of the box's two.
+ */
+export function flightTransforms(
+  progress: Progress,
+  table: TransformTable,
+  fit: FlightFit,
+): FlightTransforms {
+  const along = (outputRange: number[]) =>
+    progress.interpolate({ inputRange: table.inputRange, outputRange, extrapolate: 'clamp' });
+  const scaleX = along(table.scaleX);
+  const scaleY = along(table.scaleY);
+  const position: FlightTransforms['position'] = [
+    { translateX: along(table.translateX) },
+    { translateY: along(table.translateY) },
+  ];
+  if (fit === 'circle') return { position, size: [{ scaleX }, { scaleY }], held: [] };
+  // max(x, y) = (x + y + |x - y|) / 2, the absolute value as an interpolation.
+  const gap = Animated.subtract(scaleX, scaleY).interpolate({
+    inputRange: [-1, 0, 1],
+    outputRange: [1, 0, 1],
+    extrapolate: 'extend',
+  });
+  const drawn = Animated.multiply(Animated.add(Animated.add(scaleX, scaleY), gap), 0.5);
+  return {
+    position,
+    size: [{ scaleX }, { scaleY }],
+    held: [{ scaleX: Animated.divide(drawn, scaleX) }, { scaleY: Animated.divide(drawn, scaleY) }],
+  };
 }
