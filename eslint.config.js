@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** A path into a package's own build or source folders, past its public entry. */
+const LIBRARY_INTERNALS = '^(@[^/]+/)?[^./][^/]*/(lib|dist|src)/';
+const INTERNALS_MESSAGE =
+  "Reaching into a library's internal files is left to src/overrides (see its README); import the package's entry instead.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,5 +18,24 @@ module.exports = defineConfig([
       'playwright-report/*',
       'bench-results/*',
     ],
+  },
+  {
+    // Only the overrides may depend on a library's inner files: there a rule's version check
+    // stops the build when the library moves under them.
+    files: ['src/**/*.{ts,tsx,js}', 'scripts/**/*.{ts,tsx,mjs}', 'e2e/**/*.ts'],
+    ignores: ['src/overrides/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: LIBRARY_INTERNALS, message: INTERNALS_MESSAGE }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='require'] > Literal[value=/${LIBRARY_INTERNALS.replaceAll('/', '\\/')}/]`,
+          message: INTERNALS_MESSAGE,
+        },
+      ],
+    },
   },
 ]);

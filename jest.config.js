@@ -20,7 +20,7 @@ module.exports = {
       ...base,
       preset: 'jest-expo/web',
       displayName: 'web',
-      testMatch: ['<rootDir>/src/ui/**/*.test.ts', '<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],
 };

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { Dimensions, Image } from 'react-native';
 
 import { renderApp } from './test_app';
-import { loadAheadCounts } from './ui/pictures';
+import { loadAheadCounts } from './pictures/pictures';
 
 // This file starts with an empty picture cache: nothing else renders the app before it.
 describe('loading pictures ahead', () => {

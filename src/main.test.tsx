@@ -1,9 +1,15 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { renderApp } from './test_app';
-import { useAnimatedTheme } from './ui/animated_theme';
-import { pacingFactor, setPacingFactor } from './ui/pacing';
-import { appearanceFor, lerpTheme, makeDarkTheme, makeLightTheme, type AppTheme } from './ui/theme';
+import { useAnimatedTheme } from './theme/animated_theme';
+import { pacingFactor, setPacingFactor } from './motion/pacing';
+import {
+  appearanceFor,
+  lerpTheme,
+  makeDarkTheme,
+  makeLightTheme,
+  type AppTheme,
+} from './theme/theme';
 
 describe('theme choice', () => {
   it.each([
@@ -92,7 +98,7 @@ describe('pacing', () => {
     await renderApp();
     expect(pacingFactor()).toBe(2.8);
     const listener = jest.fn();
-    const { onPacingChange } = require('./ui/pacing') as typeof import('./ui/pacing');
+    const { onPacingChange } = require('./motion/pacing') as typeof import('./motion/pacing');
     const stop = onPacingChange(listener);
     setPacingFactor(2.8);
     expect(listener).not.toHaveBeenCalled();

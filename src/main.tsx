@@ -13,16 +13,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PrayerDetail } from './prayer_detail';
 import { PrayersList } from './prayers_list';
 import { Settings } from './settings';
-import { AppThemeProvider, useAnimatedTheme } from './ui/animated_theme';
-import { FlightProvider } from './ui/flight';
-import { renderIcon } from './ui/icons';
-import { installForOffline } from './ui/offline';
-import { dialogPage, ordinaryPage } from './ui/page_moves';
-import { pacingFactor, setPacingFactor } from './ui/pacing';
-import type { RootStackParamList } from './ui/routes';
-import { useSystemScheme } from './ui/system_scheme';
-import { appearanceFor, makeDarkTheme, makeLightTheme } from './ui/theme';
-import { firstWindowMetrics } from './ui/window_metrics';
+import { AppThemeProvider, useAnimatedTheme } from './theme/animated_theme';
+import { FlightProvider } from './flight/flight_drawing';
+import { renderIcon } from './widgets/icons';
+import { installForOffline } from './platform/offline';
+import { dialogPage, ordinaryPage } from './motion/page_transitions';
+import { pacingFactor, setPacingFactor } from './motion/pacing';
+import type { RootStackParamList } from './navigation/routes';
+import { useSystemScheme } from './theme/system_scheme';
+import { appearanceFor, makeDarkTheme, makeLightTheme } from './theme/theme';
+import { firstWindowMetrics } from './platform/window_metrics';
 
 /** The app's title, shown in its top bar and given to the system. */
 export const APP_TITLE = 'Orvena Prayers';

@@ -3,26 +3,26 @@
  * flight from the tapped badge lands, then the heading, a divider and the full text.
  */
 import { useCardAnimation } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from './ui/animated_theme';
-import { useFlightTarget, useFlights } from './ui/flight';
-import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
-import { useBodyShown } from './ui/later';
-import { usePageClose } from './ui/page_moves';
-import { white } from './ui/palette';
+import { useAppTheme } from './theme/animated_theme';
+import { useFlightDestination } from './flight/flight_hooks';
+import { keyboardScrollable, useEscapeBack } from './platform/keyboard';
+import { useBodyShown } from './motion/deferred_body';
+import { usePageClose } from './motion/page_transitions';
+import { white } from './theme/palette';
 import {
   PictureHeader,
   pictureHeaderScrollProps,
   usePictureHeader,
   visibleHeaderBox,
-} from './ui/picture_header';
-import { ANGEL_PEACE_WITH_CHILDREN } from './ui/pictures';
-import type { ScreenProps } from './ui/routes';
-import { TopBarTitle } from './ui/top_bar_title';
+} from './widgets/picture_header';
+import { ANGEL_PEACE_WITH_CHILDREN } from './pictures/pictures';
+import type { ScreenProps } from './navigation/routes';
+import { TopBarTitle } from './widgets/top_bar_title';
 
 /** Per-screen state: the window width from the latest metrics. */
 export class _PrayerDetailState {
@@ -43,46 +43,21 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const header = usePictureHeader();
-  const flights = useFlights();
   const { current } = useCardAnimation();
-  const [flightId] = useState(() => flights.newId());
-  const pictureOpacity = useFlightTarget(flightId);
   const bodyTop = useRef<number | null>(null);
-  const swiping = useRef(false);
+  const { pictureOpacity, headerLaidOut } = useFlightDestination({
+    tag: heading,
+    picture: ANGEL_PEACE_WITH_CHILDREN,
+    navigation,
+    progress: current.progress,
+    headerRect: () => {
+      const box = visibleHeaderBox(screenWidth, header.offset.current);
+      return { x: 0, y: (bodyTop.current ?? 0) + box.top, width: screenWidth, height: box.height };
+    },
+  });
   const bodyShown = useBodyShown();
   const close = usePageClose(navigation);
   useEscapeBack(close);
-
-  // The flight starts with the page: the picture grows out of the badge as the page moves in.
-  useLayoutEffect(() => {
-    flights.push(flightId, heading, current.progress, ANGEL_PEACE_WITH_CHILDREN);
-    return () => flights.land(flightId);
-  }, [flights, flightId, heading, current.progress]);
-
-  const headerRect = () => {
-    const box = visibleHeaderBox(screenWidth, header.offset.current);
-    return { x: 0, y: (bodyTop.current ?? 0) + box.top, width: screenWidth, height: box.height };
-  };
-
-  useEffect(() => {
-    const subscriptions = [
-      navigation.addListener('transitionStart', ({ data }) => {
-        if (data.closing && !swiping.current) {
-          flights.pop(flightId, heading, current.progress, headerRect());
-        }
-      }),
-      navigation.addListener('transitionEnd', () => flights.land(flightId)),
-      // A page dragged away by hand takes no flight.
-      navigation.addListener('gestureStart', () => {
-        swiping.current = true;
-        flights.land(flightId);
-      }),
-      navigation.addListener('gestureCancel', () => {
-        swiping.current = false;
-      }),
-    ];
-    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
-  });
 
   return (
     <View style={styles.screen}>
@@ -102,7 +77,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
         style={[styles.body, { paddingBottom: insets.bottom }]}
         onLayout={(e) => {
           bodyTop.current = e.nativeEvent.layout.y;
-          if (flights.isFlying(flightId)) flights.setHeader(flightId, headerRect());
+          headerLaidOut();
         }}
       >
         {/* The flight covers the header while the page fades up, so the body can come a frame later. */}

@@ -8,23 +8,29 @@ import { Appbar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrayerBody } from './prayer_detail';
-import { useAppTheme } from './ui/animated_theme';
-import { useDocumentStyle } from './ui/document_style';
-import { useFocusReturn } from './ui/keyboard';
-import { BadgeFace, StillFlight, useFlightSource, type BadgeLook } from './ui/flight';
-import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
-import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
+import { useAppTheme } from './theme/animated_theme';
+import { useDocumentStyle } from './platform/document_style';
+import { useFocusReturn } from './platform/keyboard';
+import { BadgeFace, StillFlight } from './flight/flight_drawing';
+import { useFlightSource } from './flight/flight_hooks';
+import type { BadgeLook } from './flight/flight_store';
+import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './theme/palette';
+import {
+  PictureHeader,
+  pictureHeaderScrollProps,
+  usePictureHeader,
+} from './widgets/picture_header';
 import {
   ANGEL_PEACE_WITH_CHILDREN,
   CHILDREN_OF_ORVENA,
   LOAD_AHEAD_ORDER,
   loadAhead,
-} from './ui/pictures';
-import { Rehearsal } from './ui/rehearsal';
-import type { ScreenProps } from './ui/routes';
-import { useSystemScheme } from './ui/system_scheme';
-import { Tooltip } from './ui/tooltip';
-import { TopBarTitle } from './ui/top_bar_title';
+} from './pictures/pictures';
+import { WarmUp } from './motion/warm_up';
+import type { ScreenProps } from './navigation/routes';
+import { useSystemScheme } from './theme/system_scheme';
+import { Tooltip } from './widgets/tooltip';
+import { TopBarTitle } from './widgets/top_bar_title';
 
 /** One catalogue entry. Records are made only by the list screen's state and never change. */
 export class Prayer {
@@ -228,7 +234,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
           {rows}
         </Animated.ScrollView>
       </View>
-      <Rehearsal>{readingPageParts(width, lookOf(0), stillScroll)}</Rehearsal>
+      <WarmUp>{readingPageParts(width, lookOf(0), stillScroll)}</WarmUp>
     </View>
   );
 }

@@ -19,12 +19,12 @@ import {
   VERSION_LABEL,
   aboutColoursFor,
 } from './settings';
-import { AppThemeProvider } from './ui/animated_theme';
-import { FlightProvider } from './ui/flight';
-import { renderIcon } from './ui/icons';
-import { dialogPage } from './ui/page_moves';
-import type { RootStackParamList, ScreenProps } from './ui/routes';
-import { makeLightTheme } from './ui/theme';
+import { AppThemeProvider } from './theme/animated_theme';
+import { FlightProvider } from './flight/flight_drawing';
+import { renderIcon } from './widgets/icons';
+import { dialogPage } from './motion/page_transitions';
+import type { RootStackParamList, ScreenProps } from './navigation/routes';
+import { makeLightTheme } from './theme/theme';
 
 const PIECES = [MEMOIR_PIECE_1, MEMOIR_PIECE_2, MEMOIR_PIECE_3, MEMOIR_PIECE_4];
 const MEMOIR = PIECES.join('');

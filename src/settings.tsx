@@ -15,10 +15,10 @@ import {
 import { Appbar, Card, Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from './ui/animated_theme';
-import { keyboardScrollable, useEscapeBack } from './ui/keyboard';
-import { useBodyShown } from './ui/later';
-import { usePageClose } from './ui/page_moves';
+import { useAppTheme } from './theme/animated_theme';
+import { keyboardScrollable, useEscapeBack } from './platform/keyboard';
+import { useBodyShown } from './motion/deferred_body';
+import { usePageClose } from './motion/page_transitions';
 import {
   darkSurfaceGrey,
   lightGreen500,
@@ -27,10 +27,10 @@ import {
   transparent,
   white,
   white70,
-} from './ui/palette';
-import { CHURCH_FILLED, pictureSource } from './ui/pictures';
-import type { ScreenProps } from './ui/routes';
-import { TopBarTitle } from './ui/top_bar_title';
+} from './theme/palette';
+import { CHURCH_FILLED, pictureSource } from './pictures/pictures';
+import type { ScreenProps } from './navigation/routes';
+import { TopBarTitle } from './widgets/top_bar_title';
 
 /** The version label; fixed here, not read from any build or package data. */
 export const VERSION_LABEL = 'v 1.13.13';

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import { Rehearsal } from './rehearsal';
+import { WarmUp } from './warm_up';
 
 describe('drawing a page ahead, in a browser', () => {
   let host: HTMLElement;
@@ -23,10 +23,10 @@ describe('drawing a page ahead, in a browser', () => {
   it('draws each part once, alone, when the app is idle, hidden from touch and screen readers, then drops them for good', () => {
     act(() =>
       root.render(
-        <Rehearsal>
+        <WarmUp>
           <Text>first</Text>
           <Text>second</Text>
-        </Rehearsal>,
+        </WarmUp>,
       ),
     );
     expect(host.textContent).toBe('');

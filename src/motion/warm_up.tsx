@@ -41,7 +41,7 @@ function afterTwoFrames(run: () => void): () => void {
  * its start: one part at a time, each frame's first-use work stays short, so the app answers a
  * tap at once even while the parts are being drawn.
  */
-export function Rehearsal({ children }: { children: ReactNode }) {
+export function WarmUp({ children }: { children: ReactNode }) {
   const parts = Children.toArray(children);
   // The part being drawn; -1 before the first, and parts.length once all have been.
   const [drawing, setDrawing] = useState(Platform.OS === 'web' ? -1 : parts.length);

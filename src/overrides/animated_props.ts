@@ -1,8 +1,8 @@
 /**
  * How an Animated component follows its animated values on the web, in place of the platform's own
- * binding (see metro.config.js). Animations here run on the JS driver (a timed one that only moves
+ * binding (see rules.js). Animations here run on the JS driver (a timed one that only moves
  * opacity and transforms on the compositor instead, which an element joins from here: see
- * compositor_moves.web.ts), and the platform's binding renders the component again through React
+ * compositor_moves.ts), and the platform's binding renders the component again through React
  * on every frame of a JS-driven one. Here a frame that only moves opacity or a transform writes
  * those straight onto the element, and a frame that changes nothing the element shows (a page's
  * activity state that holds for a whole page move) costs nothing; any other change still renders
@@ -20,7 +20,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { IN_PLACE, bindElement, flat, joinRunningMoves } from './compositor_moves.web';
+import { IN_PLACE, bindElement, flat, joinRunningMoves } from './compositor_moves';
 
 const AnimatedProps =
   require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps').default;

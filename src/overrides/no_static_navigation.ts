@@ -2,7 +2,7 @@
  * Stands in on the web for the navigation library's static configuration API. The app declares
  * its screens as elements and makes its navigator without a static configuration, so that API
  * stays out of the bundle; reaching it is a programming error that says so plainly (see
- * metro.config.js).
+ * rules.js).
  */
 function leftOut(): never {
   throw new Error('Static navigation configuration is left out of the web build');

@@ -1,5 +1,5 @@
 /**
- * The navigation container's state hook on the web (see metro.config.js): the library's own store
+ * The navigation container's state hook on the web (see rules.js): the library's own store
  * and batching, with the rendered state held by React state instead of an external-store
  * subscription. React renders an external store's change in one piece, whatever the update's
  * priority, so a page pushed from a tap was mounted in one long task before its move could start.

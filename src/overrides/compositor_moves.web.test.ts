@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { bindElement, joinRunningMoves } from './compositor_moves.web';
-import CompositedTimingAnimation from './timing_animation.web';
+import { bindElement, joinRunningMoves } from './compositor_moves';
+import CompositedTimingAnimation from './timing_animation';
 
 const nodes = 'react-native-web/dist/vendor/react-native/Animated/nodes/';
 const AnimatedValue = require(`${nodes}AnimatedValue`).default;

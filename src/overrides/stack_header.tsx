@@ -2,7 +2,7 @@
  * The stack's header container on the web, without the stack's header. Every page of the app
  * draws its own top bar and switches the stack's header off, so the header (its title, back
  * button and search field) never renders; what the stack still lays out is the container's empty
- * box, drawn here the same way (see metro.config.js).
+ * box, drawn here the same way (see rules.js).
  */
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 

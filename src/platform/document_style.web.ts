@@ -8,7 +8,7 @@
  */
 import { useInsertionEffect } from 'react';
 
-import { lightGreen900, white } from './palette';
+import { lightGreen900, white } from '../theme/palette';
 
 const STYLE_ID = 'orvena-document-style';
 

@@ -1,10 +1,10 @@
 /**
  * The stack's page box on the web. The stack's own box measures the document after every page
- * mounts (a forced layout inside the tap that opens the page) so that the document itself can
- * scroll a page taller than the window, and then draws the page again as a full-height page.
- * The app's document never scrolls (each page scrolls inside itself, see index.html) and the stack
- * always fills it, so where the stack allows it a page is that full-height page from the start,
- * with no measuring; elsewhere it is the stack's clipped box, as before (see metro.config.js).
+ * mounts (a forced layout inside the tap that opens the page), to let a page taller than the
+ * window scroll the document itself, and then draws the page again as a full-height page. The
+ * app's document never scrolls (each page scrolls inside itself, see index.html) and the stack
+ * always fills it, so every page is that full-height page from the start, with no measuring; the
+ * stack's `enabled` and `layout` are not needed for it (see rules.js).
  */
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 

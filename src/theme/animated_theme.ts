@@ -4,7 +4,7 @@
  */
 import { createContext, startTransition, useContext, useEffect, useRef, useState } from 'react';
 
-import { paced } from './pacing';
+import { paced } from '../motion/pacing';
 import { lerpTheme, type AppTheme } from './theme';
 
 /** Nominal length of a theme change. */

@@ -7,8 +7,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { CoverPicture } from './cover_picture';
-import type { PicturePath } from './pictures';
+import { CoverPicture } from '../pictures/cover_picture';
+import type { PicturePath } from '../pictures/pictures';
 
 /** Height of a collapsed header: one top bar. */
 export const COLLAPSED_HEIGHT = 56;

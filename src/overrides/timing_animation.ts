@@ -1,12 +1,12 @@
 /**
- * Animated's timed animation on the web (see metro.config.js): the platform's own, except that one
+ * Animated's timed animation on the web (see rules.js): the platform's own, except that one
  * whose elements only change opacity and transforms is played by the browser's compositor (see
- * compositor_moves.web.ts). Its end, its stop and its value at either are the same as before.
+ * compositor_moves.ts). Its end, its stop and its value at either are the same as before.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { startTransition } from 'react';
 
-import { CompositorMove, framesOf } from './compositor_moves.web';
+import { CompositorMove, framesOf } from './compositor_moves';
 
 const TimingAnimation =
   require('react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation').default;

@@ -1,0 +1,127 @@
+/**
+ * The hooks by which screens take part in shared-element flights: a badge registers as a source
+ * under its tag, a reading page declares its header picture the destination under the same tag,
+ * and the page's moves then start and land the flights. Both ends hide by their opacity alone,
+ * so no screen renders again for a flight.
+ */
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, type View } from 'react-native';
+
+import type { Rect } from './flight_path';
+import { FlightStore, PageFlight, type BadgeLook } from './flight_store';
+import type { PicturePath } from '../pictures/pictures';
+
+/** The app's flights, with the page move's animated progress as what drives each. */
+export type AppFlightStore = FlightStore<Animated.Value | Animated.AnimatedInterpolation<number>>;
+
+export const FlightContext = createContext<AppFlightStore | null>(null);
+
+export function useFlights(): AppFlightStore {
+  const store = useContext(FlightContext);
+  if (!store) throw new Error('useFlights needs a FlightProvider above it');
+  return store;
+}
+
+/** A view's box in the window, or undefined when it has none (not laid out, or gone). */
+export function measureInWindow(view: View | null): Promise<Rect | undefined> {
+  return new Promise((resolve) => {
+    if (!view?.measureInWindow) return resolve(undefined);
+    view.measureInWindow((x, y, width, height) =>
+      resolve(Number.isFinite(x) && width > 0 ? { x, y, width, height } : undefined),
+    );
+  });
+}
+
+/** An opacity that a flight end hides by, while its element is in the air. */
+function useHiddenOpacity() {
+  const [opacity] = useState(() => new Animated.Value(1));
+  return opacity;
+}
+
+/**
+ * Registers a badge as the flight source for `tag`. Returns the ref for the badge's wrapper view
+ * and the opacity that hides it while it is in flight.
+ */
+export function useFlightSource(tag: string, look: BadgeLook) {
+  const store = useFlights();
+  const ref = useRef<View>(null);
+  const opacity = useHiddenOpacity();
+  const lookRef = useRef(look);
+  useEffect(() => {
+    lookRef.current = look;
+  });
+  useEffect(
+    () =>
+      store.registerSource(tag, {
+        measure: () => measureInWindow(ref.current),
+        look: () => lookRef.current,
+        setHidden: (hidden) => opacity.setValue(hidden ? 0 : 1),
+      }),
+    [store, tag, opacity],
+  );
+  return { ref, opacity };
+}
+
+export interface FlightDestinationOptions {
+  /** The flight's tag: the same as the badge's it grows out of. */
+  tag: string;
+  /** The picture that flies in. */
+  picture: PicturePath;
+  navigation: StackNavigationProp<ParamListBase>;
+  /** The page move's progress (0: the page below, 1: this page in place). */
+  progress: Animated.AnimatedInterpolation<number>;
+  /** The header's current rectangle in the flights' space; read only on events, never in render. */
+  headerRect: () => Rect;
+}
+
+/**
+ * Declares a page's header picture the destination of the flight under `tag`: the picture grows
+ * out of the badge as the page opens and the badge shrinks home as it closes by its back action
+ * (not while it is dragged away by hand). Returns the picture's own opacity, 0 while it is in the
+ * air, and what to call once the page's body is laid out (the header's place is known then).
+ */
+export function useFlightDestination({
+  tag,
+  picture,
+  navigation,
+  progress,
+  headerRect,
+}: FlightDestinationOptions) {
+  const store = useFlights();
+  const [flight] = useState(() => new PageFlight(store, store.newId(), tag, picture));
+  const pictureOpacity = useHiddenOpacity();
+  const rect = useRef(headerRect);
+  useEffect(() => {
+    rect.current = headerRect;
+  });
+
+  // Registered before the flight starts, so the picture is hidden from the first frame.
+  useLayoutEffect(
+    () => store.registerTarget(flight.id, (hidden) => pictureOpacity.setValue(hidden ? 0 : 1)),
+    [store, flight, pictureOpacity],
+  );
+  // The flight starts with the page: the picture grows out of the badge as the page moves in.
+  useLayoutEffect(() => {
+    flight.handle({ type: 'opened', progress });
+    return () => store.land(flight.id);
+  }, [store, flight, progress]);
+
+  useEffect(() => {
+    const subscriptions = [
+      navigation.addListener('transitionStart', ({ data }) => {
+        if (data.closing) flight.handle({ type: 'closing', progress, header: rect.current() });
+      }),
+      navigation.addListener('transitionEnd', () => flight.handle({ type: 'settled' })),
+      navigation.addListener('gestureStart', () => flight.handle({ type: 'gestureStart' })),
+      navigation.addListener('gestureCancel', () => flight.handle({ type: 'gestureCancel' })),
+    ];
+    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  }, [navigation, flight, progress]);
+
+  const headerLaidOut = () => {
+    if (store.isFlying(flight.id)) store.setHeader(flight.id, rect.current());
+  };
+  return { pictureOpacity, headerLaidOut };
+}

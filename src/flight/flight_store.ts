@@ -1,0 +1,227 @@
+/**
+ * The shared-element flights' bookkeeping, with no React and no views in it: which flight ends
+ * are registered, which flights are in the air, and so which ends are hidden. A flight pairs a
+ * source (a list badge, under its tag) with a destination (a reading page's header picture,
+ * under the same tag). While a flight is in the air, both of its ends are hidden: the element is
+ * drawn flying instead. Screens reach it through the hooks of flight_hooks.ts.
+ */
+import type { Rect } from './flight_path';
+import type { PicturePath } from '../pictures/pictures';
+
+/** How the badge looks, so the overlay can draw it shrinking back into its row. */
+export interface BadgeLook {
+  label: string;
+  background: string;
+  color: string;
+  /** Diameter at rest. */
+  size: number;
+  fontSize: number;
+}
+
+/** What is drawn in flight: the destination picture (push) or the source badge (pop). */
+export type Drawing =
+  { kind: 'picture'; picture: PicturePath } | { kind: 'badge'; look: BadgeLook };
+
+/** A flight's source end, as the list registers it. */
+export interface FlightSource {
+  /** The badge's box in the window, or undefined when it is not laid out (scrolled away). */
+  measure(): Promise<Rect | undefined>;
+  look(): BadgeLook;
+  setHidden(hidden: boolean): void;
+}
+
+/**
+ * A flight in the air. `progress` is the page move's animated progress (0: the list, 1: the
+ * page in place); the store only hands it on to the drawing.
+ */
+export interface Flight<Progress = unknown> {
+  id: number;
+  tag: string;
+  progress: Progress;
+  drawing: Drawing;
+  /** The badge's rectangle (progress 0) and the header's (progress 1), in overlay space. */
+  badge?: Rect;
+  header?: Rect;
+}
+
+type Listener = () => void;
+
+/** The registry of flight ends and the flights in the air. One per app. */
+export class FlightStore<Progress = unknown> {
+  private sources = new Map<string, FlightSource>();
+  /** Each destination's hide switch, by the id of the page that holds it. */
+  private targets = new Map<number, (hidden: boolean) => void>();
+  private flights: Flight<Progress>[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  /** Where the overlay is in the window: every rectangle is kept relative to it. */
+  private origin: () => Promise<{ x: number; y: number } | undefined> = async () => undefined;
+
+  setOrigin(origin: () => Promise<{ x: number; y: number } | undefined>) {
+    this.origin = origin;
+  }
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The flights in the air; a new array after every change. */
+  snapshot = () => this.flights;
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  registerSource(tag: string, source: FlightSource): () => void {
+    this.sources.set(tag, source);
+    source.setHidden(this.tagInFlight(tag));
+    return () => {
+      if (this.sources.get(tag) === source) this.sources.delete(tag);
+    };
+  }
+
+  registerTarget(id: number, setHidden: (hidden: boolean) => void): () => void {
+    this.targets.set(id, setHidden);
+    setHidden(this.isFlying(id));
+    return () => {
+      if (this.targets.get(id) === setHidden) this.targets.delete(id);
+    };
+  }
+
+  /**
+   * Starts the push flight of page `id`: its picture grows from the badge under `tag` as
+   * `progress` runs from 0 to 1. Nothing flies when no badge has that tag. The header's
+   * rectangle follows by `setHeader` once the page is laid out.
+   */
+  push(id: number, tag: string, progress: Progress, picture: PicturePath) {
+    if (!this.sources.has(tag)) return;
+    this.remove(id);
+    this.flights.push({ id, tag, progress, drawing: { kind: 'picture', picture } });
+    this.changed();
+    void this.badgeRect(tag).then((badge) => this.update(id, { badge }));
+  }
+
+  /** Page `id`'s header rectangle in overlay space, once known. */
+  setHeader(id: number, header: Rect) {
+    this.update(id, { header });
+  }
+
+  /**
+   * Starts the pop flight of page `id`: the badge under `tag` shrinks from the header's current
+   * rectangle back into its row as `progress` runs down to 0. A header scrolled out of view, or a
+   * badge that is not laid out, takes no flight.
+   */
+  pop(id: number, tag: string, progress: Progress, header: Rect) {
+    const source = this.sources.get(tag);
+    this.remove(id);
+    if (!source || header.height < 1 || header.width < 1) {
+      this.changed();
+      return;
+    }
+    this.flights.push({
+      id,
+      tag,
+      progress,
+      header,
+      drawing: { kind: 'badge', look: source.look() },
+    });
+    this.changed();
+    void this.badgeRect(tag).then((badge) => {
+      if (badge) this.update(id, { badge });
+      else this.land(id);
+    });
+  }
+
+  /** Ends flight `id` (if any): its element disappears and both ends show again. */
+  land(id: number) {
+    if (this.remove(id)) this.changed();
+  }
+
+  /** Whether page `id`'s flight is in the air. */
+  isFlying(id: number): boolean {
+    return this.flights.some((f) => f.id === id);
+  }
+
+  private tagInFlight(tag: string): boolean {
+    return this.flights.some((f) => f.tag === tag);
+  }
+
+  private remove(id: number): boolean {
+    const before = this.flights.length;
+    this.flights = this.flights.filter((f) => f.id !== id);
+    return this.flights.length !== before;
+  }
+
+  private async badgeRect(tag: string): Promise<Rect | undefined> {
+    const [rect, origin] = await Promise.all([
+      this.sources.get(tag)?.measure() ?? Promise.resolve(undefined),
+      this.origin(),
+    ]);
+    if (!rect) return undefined;
+    return { ...rect, x: rect.x - (origin?.x ?? 0), y: rect.y - (origin?.y ?? 0) };
+  }
+
+  private update(id: number, change: Partial<Flight<Progress>>) {
+    const index = this.flights.findIndex((f) => f.id === id);
+    if (index < 0) return;
+    this.flights[index] = { ...this.flights[index], ...change };
+    this.changed();
+  }
+
+  /** Hides exactly the ends in the air, then tells the overlay. */
+  private changed() {
+    this.flights = [...this.flights];
+    this.targets.forEach((setHidden, id) => setHidden(this.isFlying(id)));
+    this.sources.forEach((source, tag) => source.setHidden(this.tagInFlight(tag)));
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** What a page move tells its flight, in the order the stack reports it. */
+export type PageMoveEvent =
+  | { type: 'opened'; progress: unknown }
+  | { type: 'closing'; progress: unknown; header: Rect }
+  | { type: 'settled' }
+  | { type: 'gestureStart' }
+  | { type: 'gestureCancel' };
+
+/**
+ * The flight of one reading page, driven by its page move's events: the picture flies in as the
+ * page opens and the badge flies home as it closes by its back action, but nothing flies while
+ * the page is dragged away by hand, and a flight lands when its move settles.
+ */
+export class PageFlight<Progress = unknown> {
+  private swiping = false;
+
+  constructor(
+    private readonly store: FlightStore<Progress>,
+    readonly id: number,
+    private readonly tag: string,
+    private readonly picture: PicturePath,
+  ) {}
+
+  handle(event: PageMoveEvent) {
+    switch (event.type) {
+      case 'opened':
+        this.store.push(this.id, this.tag, event.progress as Progress, this.picture);
+        break;
+      case 'closing':
+        if (!this.swiping)
+          this.store.pop(this.id, this.tag, event.progress as Progress, event.header);
+        break;
+      case 'settled':
+        this.store.land(this.id);
+        break;
+      case 'gestureStart':
+        this.swiping = true;
+        this.store.land(this.id);
+        break;
+      case 'gestureCancel':
+        this.swiping = false;
+        break;
+    }
+  }
+}
