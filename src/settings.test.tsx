@@ -1,9 +1,6 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Appearance, Pressable, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Appearance, StyleSheet } from 'react-native';
 
 import {
   HISTORY_HEADING,
@@ -15,16 +12,13 @@ import {
   MEMOIR_PIECE_2,
   MEMOIR_PIECE_3,
   MEMOIR_PIECE_4,
-  Settings,
   VERSION_LABEL,
   aboutColoursFor,
 } from './settings';
-import { AppThemeProvider } from './theme/animated_theme';
-import { FlightProvider } from './flight/flight_drawing';
-import { renderIcon } from './widgets/icons';
-import { dialogPage } from './motion/page_transitions';
-import type { RootStackParamList, ScreenProps } from './navigation/routes';
-import { makeLightTheme } from './theme/theme';
+import { AppStack } from './main';
+import { APP_TITLE, AppProviders } from './navigation/app_providers';
+import type { RootStackParamList } from './navigation/routes';
+import { makeDarkTheme, makeLightTheme } from './theme/theme';
 
 const PIECES = [MEMOIR_PIECE_1, MEMOIR_PIECE_2, MEMOIR_PIECE_3, MEMOIR_PIECE_4];
 const MEMOIR = PIECES.join('');
@@ -117,46 +111,33 @@ describe('the about colours', () => {
   });
 });
 
-const navigation = createNavigationContainerRef<RootStackParamList>();
-const Stack = createStackNavigator<RootStackParamList>();
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-/** A stand-in for the list screen at the bottom of the stack. */
-function Home({ navigation: nav, route }: ScreenProps<'PrayersList'>) {
-  return (
-    <Pressable onPress={() => nav.push('Settings')}>
-      <Text>{route.params.title}</Text>
-    </Pressable>
-  );
-}
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 48 },
 };
 
-async function openAbout() {
+/**
+ * Starts the app and opens the about screen by its information action. `scheme`, when given, is
+ * what the system reports from then on, without telling the app (so the theme stays as it was).
+ */
+async function openAbout(scheme?: 'light' | 'dark') {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider settings={{ icon: renderIcon }}>
-        <AppThemeProvider value={makeLightTheme()}>
-          <FlightProvider>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="PrayersList"
-                  component={Home}
-                  initialParams={{ title: 'Home' }}
-                />
-                <Stack.Screen name="Settings" component={Settings} options={dialogPage()} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </FlightProvider>
-        </AppThemeProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders
+      light={makeLightTheme()}
+      dark={makeDarkTheme()}
+      initialMetrics={METRICS}
+      navigationRef={navigation}
+    >
+      <AppStack />
+    </AppProviders>,
   );
   await act(async () => {});
-  fireEvent.press(screen.getByText('Home'));
+  if (scheme) jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+  fireEvent.press(screen.getByLabelText('Information'));
   act(() => jest.advanceTimersByTime(2000));
 }
 
@@ -184,9 +165,9 @@ describe('the about screen', () => {
   });
 
   it('shows its texts in unlimited rows under a bar with only a close button', async () => {
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-    await openAbout();
-    expect(screen.getByText('Orvena Prayers')).toBeTruthy();
+    await openAbout('light');
+    // The list below is hidden from the screen reader while the about page covers it.
+    expect(screen.getByText(APP_TITLE)).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close']);
     for (const text of [VERSION_LABEL, MAKER_NOTICE, HISTORY_HEADING, HISTORY_TEXT]) {
       expect(screen.getByText(text).props.numberOfLines).toBe(0);
@@ -201,8 +182,9 @@ describe('the about screen', () => {
   });
 
   it('takes its colours from a dark system, whatever the theme', async () => {
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    await openAbout();
+    // The app started light and was not told of the change: only the about screen reads it.
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    await openAbout('dark');
     expect(shownColours()).toEqual(DARK);
   });
 
@@ -220,7 +202,7 @@ describe('the about screen', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     act(() => jest.advanceTimersByTime(2000));
     expect(routeNames()).toEqual(['PrayersList']);
-    expect(routes()[0]?.params).toEqual({ title: 'Home' });
+    expect(routes()[0]?.params).toEqual({ title: APP_TITLE });
     expect(screen.queryByText(VERSION_LABEL)).toBeNull();
   });
 });

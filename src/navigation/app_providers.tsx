@@ -1,0 +1,98 @@
+/**
+ * The app's frame around its screen stack, one tree for the app, its component tests and the
+ * page drawn at build time: gesture root, safe-area insets, the theme that follows the system's
+ * colour scheme (blended on a change) for Paper and the screens, the flights' overlay, and the
+ * navigation container with the app's title and its one web address.
+ */
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './routes';
+import { FlightProvider } from '../flight/flight_drawing';
+import { pacingFactor } from '../motion/pacing';
+import { installForOffline } from '../platform/offline';
+import { firstWindowMetrics } from '../platform/window_metrics';
+import { AppThemeProvider, useAnimatedTheme } from '../theme/animated_theme';
+import { useSystemScheme } from '../theme/system_scheme';
+import { appearanceFor, type AppTheme } from '../theme/theme';
+import { renderIcon } from '../widgets/icons';
+
+/** The app's title, shown in its top bars and given to the system. */
+export const APP_TITLE = 'Orvena Prayers';
+
+/**
+ * On the web, every page gets its own browser-history entry so Back pops it, while the address
+ * stays that of the app: pages are never opened from an address.
+ */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: () => '/',
+  getStateFromPath: () => undefined,
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+export interface AppProvidersProps {
+  /** The two themes; the one shown follows the system's colour scheme (light when none). */
+  light: AppTheme;
+  dark: AppTheme;
+  /** The screen stack. */
+  children: ReactNode;
+  /** Window size and insets before the first layout (tests give a phone's). */
+  initialMetrics?: Metrics | null;
+  /** For tests that read the stack's state. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+export function AppProviders({
+  light,
+  dark,
+  children,
+  initialMetrics = firstWindowMetrics(),
+  navigationRef,
+}: AppProvidersProps) {
+  const target = appearanceFor(useSystemScheme()) === 'dark' ? dark : light;
+  const theme = useAnimatedTheme(target);
+  // Paper's provider resets the animation scale, so the paced one is handed on below it.
+  const paperTheme = useMemo(
+    () => ({ ...theme.paper, animation: { ...theme.paper.animation, scale: pacingFactor() } }),
+    [theme.paper],
+  );
+
+  // The tree is made again only when the theme shown changes, not when the scheme it follows
+  // does: that change only starts the blend, which then restyles the screens frame by frame.
+  return useMemo(
+    () => (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <PaperProvider theme={theme.paper} settings={{ icon: renderIcon }}>
+            <ThemeProvider theme={paperTheme}>
+              <AppThemeProvider value={theme}>
+                <FlightProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={theme.navigation}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    // Ready means the list is on screen: only then is the app set up for offline use.
+                    onReady={installForOffline}
+                  >
+                    {children}
+                  </NavigationContainer>
+                </FlightProvider>
+              </AppThemeProvider>
+            </ThemeProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    ),
+    [theme, paperTheme, initialMetrics, navigationRef, children],
+  );
+}
