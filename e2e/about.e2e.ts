@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { boxOfTestId, openAbout, screenshotOf, spaceBelowLine, untilStill } from './about_support';
-import { boxOf, colourDistance, rgb } from './support';
+import { boxOf, colourDistance, rgb, touchAndHold } from './support';
 
 const LIGHT_GREEN_500 = rgb('#8BC34A');
 const LIGHT_GREEN_700 = rgb('#689F38');
@@ -123,6 +123,15 @@ test.describe('in a short window', () => {
     expect(await boxOf(close)).toEqual(barBefore);
     await expect(close).toBeInViewport();
   });
+});
+
+test('a long press on the close action shows no tooltip', async ({ page }) => {
+  await openAbout(page);
+  const lift = await touchAndHold(page, page.getByRole('button', { name: 'Close' }));
+  // Three times as long as a tooltip takes to show.
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await lift();
 });
 
 test.describe('leaving', () => {

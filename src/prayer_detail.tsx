@@ -22,6 +22,7 @@ import {
 } from './ui/picture_header';
 import { ANGEL_PEACE_WITH_CHILDREN, pictureSource } from './ui/pictures';
 import type { ScreenProps } from './ui/routes';
+import { Tooltip } from './ui/tooltip';
 import { TopBarTitle } from './ui/top_bar_title';
 
 /** Per-screen state: the window width from the latest metrics. */
@@ -90,12 +91,14 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
         statusBarHeight={insets.top}
         style={{ backgroundColor: theme.topBarBackground }}
       >
-        <Appbar.Action
-          icon="arrow-left"
-          color={white}
-          accessibilityLabel="Back"
-          onPress={close.goBack}
-        />
+        <Tooltip title="Back">
+          <Appbar.Action
+            icon="arrow-left"
+            color={white}
+            accessibilityLabel="Back"
+            onPress={close.goBack}
+          />
+        </Tooltip>
         <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
       </Appbar.Header>
       <View
