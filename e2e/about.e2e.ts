@@ -148,10 +148,12 @@ test.describe('leaving', () => {
     });
   }
 
-  test('shows nothing at the start of the top bar and gives no row a focus or a role', async ({
+  test('shows nothing at the start of the top bar and gives no row a focus, a role or a dimmed state', async ({
     page,
   }) => {
     await openAbout(page);
+    // A row is text, not a control that is switched off (which a screen reader calls dimmed).
+    await expect(page.locator('[aria-disabled="true"]')).toHaveCount(0);
     // The list below is hidden from the accessibility tree while the about screen is open.
     await expect(page.getByRole('button')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();

@@ -22,11 +22,17 @@ interface Finding {
 const GREEN = '#8bc34a';
 const WHITE = '#ffffff';
 const BADGE_TEXT = '#fefffc';
+/** White at 70 % as it shows on light green, the colour the audit reports for it. */
+const WHITE_70_ON_GREEN = '#dcedc9';
+
+const MAKER_NOTICE =
+  'https://www.orvena-prayers.example\n\u00A9 2026 Orvena Prayers. All rights reserved.';
 
 /**
  * Palette pairings below the contrast guideline, per screen and scheme: white titles on the light
  * top bar, the badge numbers on light green (the audit leaves one-character texts undecided but
- * still reports their colours, so they are listed too).
+ * still reports their colours, so they are listed too), and the maker's notice in white at 70 % on
+ * the about screen's light-green header (about 1.7 : 1).
  */
 const PALETTE_FINDINGS: Record<ScreenName, { light: Finding[]; dark: Finding[] }> = {
   list: {
@@ -37,7 +43,13 @@ const PALETTE_FINDINGS: Record<ScreenName, { light: Finding[]; dark: Finding[] }
     dark: [],
   },
   detail: { light: [{ text: EUCHARISTIC, fg: WHITE, bg: GREEN }], dark: [] },
-  about: { light: [{ text: 'Orvena Prayers', fg: WHITE, bg: GREEN }], dark: [] },
+  about: {
+    light: [
+      { text: 'Orvena Prayers', fg: WHITE, bg: GREEN },
+      { text: MAKER_NOTICE, fg: WHITE_70_ON_GREEN, bg: GREEN },
+    ],
+    dark: [],
+  },
 };
 
 /**
@@ -77,7 +89,9 @@ async function audit(page: Page) {
   for (const node of contrast) {
     const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
     const text = await page.locator(String(node.target[0])).innerText();
-    findings.push({ text: text.trim(), fg: data.fgColor ?? '?', bg: data.bgColor ?? '?' });
+    // Without the zero-width space that holds a text's empty last line.
+    const shown = text.replace(/\u200B/g, '').trim();
+    findings.push({ text: shown, fg: data.fgColor ?? '?', bg: data.bgColor ?? '?' });
   }
   const others = results.violations
     .filter((v) => v.id !== 'color-contrast')
