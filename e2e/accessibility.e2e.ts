@@ -6,7 +6,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { PRAYER_TITLES, openScreen, settle, type ScreenName } from './screens';
+import { PRAYER_TITLES, openScreen, rowName, settle, type ScreenName } from './screens';
 
 const EUCHARISTIC = PRAYER_TITLES[2];
 const EUCHARISTIC_TEXT =
@@ -78,9 +78,22 @@ async function setAsideEmptyLayers(page: Page) {
   });
 }
 
+/** The guidelines audited: levels A and AA of versions 2.0, 2.1 and 2.2. */
+const LEVELS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Rules of those levels that the audit marks as still being tried out and leaves off unless they
+ * are asked for by name: a control's name holding the text it shows (2.5.3), and no lock of the
+ * page to one orientation (1.3.4).
+ */
+const UNTRIED_RULES = ['label-content-name-mismatch', 'css-orientation-lock'];
+
 async function audit(page: Page) {
   await setAsideEmptyLayers(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(UNTRIED_RULES.map((id) => [id, { enabled: true }])) })
+    .withTags(LEVELS)
+    .analyze();
   const contrast = [
     ...results.violations.filter((v) => v.id === 'color-contrast'),
     ...results.incomplete.filter((v) => v.id === 'color-contrast'),
@@ -133,12 +146,13 @@ async function readingOf(page: Page): Promise<string[]> {
     });
 }
 
+/** Each row is named by what it shows, in the order shown: its number, its title, its text. */
 const ROW_NAMES = [
-  'button "1. PARDON PRAYER. My God, I believe, I adore, I hope and I love Thee! I beg pardon for those who do not believe, do not adore, do not hope and do not love Thee."',
-  'button "2. ANGEL\u2019S PRAYER. O Most Holy Trinity, Father, Son and Holy Spirit, I adore Thee profoundly. I offer Thee the most precious Body, Blood, Soul and Divinity of Jesus Christ, present in all the tabernacles of the world, in reparation for the outrages, sacrileges and indifference by which He is offended. By the infinite merits of the Sacred Heart of Jesus and the Immaculate Heart of Mary, I beg the conversion of poor sinners."',
-  'button "3. EUCHARISTIC PRAYER. Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!"',
-  'button "4. SACRIFICE PRAYER. O Jesus, it is for love of You, for the conversion of sinners, and in reparation for the sins committed against the Immaculate Heart of Mary. Note: Offering up sacrifices or enduring suffering."',
-  'button "5. DECADE PRAYER. O My Jesus, forgive us our sins, save us from the fires of hell. Lead all souls to Heaven, especially those most in need of Thy mercy. Note: Traditionally said at the end of each Decade of the Rosary."',
+  'button "1 PARDON PRAYER My God, I believe, I adore, I hope and I love Thee! I beg pardon for those who do not believe, do not adore, do not hope and do not love Thee."',
+  'button "2 ANGEL\u2019S PRAYER O Most Holy Trinity, Father, Son and Holy Spirit, I adore Thee profoundly. I offer Thee the most precious Body, Blood, Soul and Divinity of Jesus Christ, present in all the tabernacles of the world, in reparation for the outrages, sacrileges and indifference by which He is offended. By the infinite merits of the Sacred Heart of Jesus and the Immaculate Heart of Mary, I beg the conversion of poor sinners."',
+  'button "3 EUCHARISTIC PRAYER Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!"',
+  'button "4 SACRIFICE PRAYER O Jesus, it is for love of You, for the conversion of sinners, and in reparation for the sins committed against the Immaculate Heart of Mary. Note: Offering up sacrifices or enduring suffering."',
+  'button "5 DECADE PRAYER O My Jesus, forgive us our sins, save us from the fires of hell. Lead all souls to Heaven, especially those most in need of Thy mercy. Note: Traditionally said at the end of each Decade of the Rosary."',
 ];
 
 test.describe('read aloud', () => {
@@ -161,7 +175,7 @@ test.describe('read aloud', () => {
       `heading "${EUCHARISTIC}" [level=2]`,
       `text: ${EUCHARISTIC_TEXT}`,
     ];
-    await page.getByRole('button', { name: /^3\. / }).tap();
+    await page.getByRole('button', { name: rowName(3) }).tap();
     // Mid-move: neither the list below nor the flying copy of the badge is read.
     await page.waitForTimeout(300);
     expect(await readingOf(page)).toEqual(reading);
