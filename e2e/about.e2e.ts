@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { boxOfTestId, openAbout, screenshotOf, spaceBelowLine, untilStill } from './about_support';
-import { boxOf, colourDistance, rgb } from './support';
+import { boxOf, colourDistance, rgb, touchAndHold } from './support';
 
 const LIGHT_GREEN_500 = rgb('#8BC34A');
 const LIGHT_GREEN_700 = rgb('#689F38');
@@ -125,6 +125,15 @@ test.describe('in a short window', () => {
   });
 });
 
+test('a long press on the close action shows no tooltip', async ({ page }) => {
+  await openAbout(page);
+  const lift = await touchAndHold(page, page.getByRole('button', { name: 'Close' }));
+  // Three times as long as a tooltip takes to show.
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await lift();
+});
+
 test.describe('leaving', () => {
   for (const [how, leave] of [
     ['the close action', (page: Page) => page.getByRole('button', { name: 'Close' }).tap()],
@@ -139,10 +148,12 @@ test.describe('leaving', () => {
     });
   }
 
-  test('shows nothing at the start of the top bar and gives no row a focus or a role', async ({
+  test('shows nothing at the start of the top bar and gives no row a focus, a role or a dimmed state', async ({
     page,
   }) => {
     await openAbout(page);
+    // A row is text, not a control that is switched off (which a screen reader calls dimmed).
+    await expect(page.locator('[aria-disabled="true"]')).toHaveCount(0);
     // The list below is hidden from the accessibility tree while the about screen is open.
     await expect(page.getByRole('button')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();

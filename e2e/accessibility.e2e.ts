@@ -6,7 +6,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { PRAYER_TITLES, openScreen, settle, type ScreenName } from './screens';
+import { PRAYER_TITLES, openScreen, rowName, settle, type ScreenName } from './screens';
 
 const EUCHARISTIC = PRAYER_TITLES[2];
 const EUCHARISTIC_TEXT =
@@ -22,11 +22,17 @@ interface Finding {
 const GREEN = '#8bc34a';
 const WHITE = '#ffffff';
 const BADGE_TEXT = '#fefffc';
+/** White at 70 % as it shows on light green, the colour the audit reports for it. */
+const WHITE_70_ON_GREEN = '#dcedc9';
+
+const MAKER_NOTICE =
+  'https://www.orvena-prayers.example\n\u00A9 2026 Orvena Prayers. All rights reserved.';
 
 /**
  * Palette pairings below the contrast guideline, per screen and scheme: white titles on the light
  * top bar, the badge numbers on light green (the audit leaves one-character texts undecided but
- * still reports their colours, so they are listed too).
+ * still reports their colours, so they are listed too), and the maker's notice in white at 70 % on
+ * the about screen's light-green header (about 1.7 : 1).
  */
 const PALETTE_FINDINGS: Record<ScreenName, { light: Finding[]; dark: Finding[] }> = {
   list: {
@@ -37,7 +43,13 @@ const PALETTE_FINDINGS: Record<ScreenName, { light: Finding[]; dark: Finding[] }
     dark: [],
   },
   detail: { light: [{ text: EUCHARISTIC, fg: WHITE, bg: GREEN }], dark: [] },
-  about: { light: [{ text: 'Orvena Prayers', fg: WHITE, bg: GREEN }], dark: [] },
+  about: {
+    light: [
+      { text: 'Orvena Prayers', fg: WHITE, bg: GREEN },
+      { text: MAKER_NOTICE, fg: WHITE_70_ON_GREEN, bg: GREEN },
+    ],
+    dark: [],
+  },
 };
 
 /**
@@ -66,9 +78,22 @@ async function setAsideEmptyLayers(page: Page) {
   });
 }
 
+/** The guidelines audited: levels A and AA of versions 2.0, 2.1 and 2.2. */
+const LEVELS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Rules of those levels that the audit marks as still being tried out and leaves off unless they
+ * are asked for by name: a control's name holding the text it shows (2.5.3), and no lock of the
+ * page to one orientation (1.3.4).
+ */
+const UNTRIED_RULES = ['label-content-name-mismatch', 'css-orientation-lock'];
+
 async function audit(page: Page) {
   await setAsideEmptyLayers(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(UNTRIED_RULES.map((id) => [id, { enabled: true }])) })
+    .withTags(LEVELS)
+    .analyze();
   const contrast = [
     ...results.violations.filter((v) => v.id === 'color-contrast'),
     ...results.incomplete.filter((v) => v.id === 'color-contrast'),
@@ -77,7 +102,9 @@ async function audit(page: Page) {
   for (const node of contrast) {
     const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
     const text = await page.locator(String(node.target[0])).innerText();
-    findings.push({ text: text.trim(), fg: data.fgColor ?? '?', bg: data.bgColor ?? '?' });
+    // Without the zero-width space that holds a text's empty last line.
+    const shown = text.replace(/\u200B/g, '').trim();
+    findings.push({ text: shown, fg: data.fgColor ?? '?', bg: data.bgColor ?? '?' });
   }
   const others = results.violations
     .filter((v) => v.id !== 'color-contrast')
@@ -119,12 +146,13 @@ async function readingOf(page: Page): Promise<string[]> {
     });
 }
 
+/** Each row is named by what it shows, in the order shown: its number, its title, its text. */
 const ROW_NAMES = [
-  'button "1. PARDON PRAYER. My God, I believe, I adore, I hope and I love Thee! I beg pardon for those who do not believe, do not adore, do not hope and do not love Thee."',
-  'button "2. ANGEL\u2019S PRAYER. O Most Holy Trinity, Father, Son and Holy Spirit, I adore Thee profoundly. I offer Thee the most precious Body, Blood, Soul and Divinity of Jesus Christ, present in all the tabernacles of the world, in reparation for the outrages, sacrileges and indifference by which He is offended. By the infinite merits of the Sacred Heart of Jesus and the Immaculate Heart of Mary, I beg the conversion of poor sinners."',
-  'button "3. EUCHARISTIC PRAYER. Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!"',
-  'button "4. SACRIFICE PRAYER. O Jesus, it is for love of You, for the conversion of sinners, and in reparation for the sins committed against the Immaculate Heart of Mary. Note: Offering up sacrifices or enduring suffering."',
-  'button "5. DECADE PRAYER. O My Jesus, forgive us our sins, save us from the fires of hell. Lead all souls to Heaven, especially those most in need of Thy mercy. Note: Traditionally said at the end of each Decade of the Rosary."',
+  'button "1 PARDON PRAYER My God, I believe, I adore, I hope and I love Thee! I beg pardon for those who do not believe, do not adore, do not hope and do not love Thee."',
+  'button "2 ANGEL\u2019S PRAYER O Most Holy Trinity, Father, Son and Holy Spirit, I adore Thee profoundly. I offer Thee the most precious Body, Blood, Soul and Divinity of Jesus Christ, present in all the tabernacles of the world, in reparation for the outrages, sacrileges and indifference by which He is offended. By the infinite merits of the Sacred Heart of Jesus and the Immaculate Heart of Mary, I beg the conversion of poor sinners."',
+  'button "3 EUCHARISTIC PRAYER Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!"',
+  'button "4 SACRIFICE PRAYER O Jesus, it is for love of You, for the conversion of sinners, and in reparation for the sins committed against the Immaculate Heart of Mary. Note: Offering up sacrifices or enduring suffering."',
+  'button "5 DECADE PRAYER O My Jesus, forgive us our sins, save us from the fires of hell. Lead all souls to Heaven, especially those most in need of Thy mercy. Note: Traditionally said at the end of each Decade of the Rosary."',
 ];
 
 test.describe('read aloud', () => {
@@ -147,7 +175,7 @@ test.describe('read aloud', () => {
       `heading "${EUCHARISTIC}" [level=2]`,
       `text: ${EUCHARISTIC_TEXT}`,
     ];
-    await page.getByRole('button', { name: /^3\. / }).tap();
+    await page.getByRole('button', { name: rowName(3) }).tap();
     // Mid-move: neither the list below nor the flying copy of the badge is read.
     await page.waitForTimeout(300);
     expect(await readingOf(page)).toEqual(reading);

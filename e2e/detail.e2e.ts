@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { listScrollTop, rowName } from './screens';
-import { boxOf, openApp } from './support';
+import { expectOnTop, listScrollTop, openScreen, rowName, settle } from './screens';
+import { boxOf, openApp, touchAndHold } from './support';
 
 const EUCHARISTIC =
   'Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!';
@@ -225,6 +225,19 @@ test('the in-app back arrow keeps the browser history in step', async ({ page })
   await expect(back).toHaveCount(0);
   await expect(page.getByText('PARDON PRAYER')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL!).origin);
+});
+
+test('a long press on the back arrow shows its tooltip and stays on the prayer', async ({
+  page,
+}) => {
+  await openScreen(page, 'detail');
+  const lift = await touchAndHold(page, page.getByRole('button', { name: 'Back' }));
+  await expect(page.getByRole('tooltip')).toHaveText('Back', { timeout: 3000 });
+  await lift();
+  // Longer than a page move: the prayer is still the page on top.
+  await settle(page);
+  await expectOnTop(page, 'detail');
+  await expect(page.getByRole('heading', { name: 'EUCHARISTIC PRAYER', level: 2 })).toBeVisible();
 });
 
 test.describe('texts as they stand', () => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { PRAYER_TITLES, listScrollTop, rowName } from './screens';
-import { boxOf, colourDistance, openApp, pixelAt, rgb } from './support';
+import { boxOf, colourDistance, openApp, pixelAt, rgb, touchAndHold } from './support';
 
 const LIGHT_GREEN = rgb('#8BC34A');
 const DARK_GREY = rgb('#424242');
@@ -114,13 +114,9 @@ test('the header is as tall as the window is wide and collapses under a fixed to
 
 test('a long press on the information action shows its tooltip', async ({ page }) => {
   await openApp(page);
-  const info = page.getByRole('button', { name: 'Information' });
-  const box = await boxOf(info);
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const lift = await touchAndHold(page, page.getByRole('button', { name: 'Information' }));
   await expect(page.getByRole('tooltip')).toHaveText('Information', { timeout: 3000 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await lift();
   // A long press opens nothing.
   await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);

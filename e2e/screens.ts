@@ -73,7 +73,12 @@ export async function expectOnTop(page: Page, screen: ScreenName) {
  */
 export function listScrollTop(page: Page, top?: number): Promise<number | null> {
   return page.evaluate((top) => {
-    const row = document.querySelector('[role="button"][aria-label^="1. "]');
+    // The first row: the button that shows the first prayer's title.
+    const row = Array.from(document.querySelectorAll('[role="button"]')).find((button) =>
+      Array.from(button.querySelectorAll('div')).some(
+        (el) => el.childElementCount === 0 && el.textContent === 'PARDON PRAYER',
+      ),
+    );
     let node = row?.parentElement ?? null;
     while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
       node = node.parentElement;
@@ -84,9 +89,9 @@ export function listScrollTop(page: Page, top?: number): Promise<number | null> 
   }, top);
 }
 
-/** The accessible name of row `n` (counted from 1) starts with this. */
+/** The accessible name of row `n` (counted from 1) starts with this: its number and title. */
 export function rowName(n: number): RegExp {
-  return new RegExp(`^${n}\\. ${PRAYER_TITLES[n - 1]}\\. `);
+  return new RegExp(`^${n} ${PRAYER_TITLES[n - 1]} `);
 }
 
 /** Opens the app and brings `screen` up by a tap, the way a user does, and lets it settle. */

@@ -32,6 +32,17 @@ export async function boxOf(locator: Locator) {
   return box;
 }
 
+/** Puts a finger on the middle of `locator` and keeps it there; the step returned lifts it. */
+export async function touchAndHold(page: Page, locator: Locator): Promise<() => Promise<void>> {
+  const box = await boxOf(locator);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 // A 1×1 screenshot is a tiny PNG: inflate its single IDAT and read the first pixel.
 function decodeFirstPixel(png: Buffer): [number, number, number] {
   let offset = 8;

@@ -122,11 +122,11 @@ function readCatalogue() {
   return prayers;
 }
 
-/** A named colour of src/ui/palette.ts. */
+/** A named colour of src/theme/palette.ts. */
 function paletteColour(name) {
-  const source = readFileSync(join(ROOT, 'src', 'ui', 'palette.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'src', 'theme', 'palette.ts'), 'utf8');
   const m = new RegExp(`export const ${name} = '([^']+)'`).exec(source);
-  if (!m) throw new Error(`no colour ${name} in palette.ts`);
+  if (!m) throw new Error(`no colour ${name} in src/theme/palette.ts`);
   return m[1];
 }
 

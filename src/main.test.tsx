@@ -2,7 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { renderApp } from './test_app';
 import { useAnimatedTheme } from './theme/animated_theme';
-import { pacingFactor, setPacingFactor } from './motion/pacing';
+import { onPacingChange, pacingFactor, setPacingFactor } from './motion/pacing';
 import {
   appearanceFor,
   lerpTheme,
@@ -93,12 +93,15 @@ describe('theme change', () => {
 });
 
 describe('pacing', () => {
+  // The app's first frames animate on timers; held, they run inside the test or not at all.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('is 2.8 once the app has rendered, and setting it again changes nothing', async () => {
     setPacingFactor(1);
     await renderApp();
     expect(pacingFactor()).toBe(2.8);
     const listener = jest.fn();
-    const { onPacingChange } = require('./motion/pacing') as typeof import('./motion/pacing');
     const stop = onPacingChange(listener);
     setPacingFactor(2.8);
     expect(listener).not.toHaveBeenCalled();

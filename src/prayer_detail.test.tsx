@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { _PrayerDetailState } from './prayer_detail';
 import { _PrayersListState } from './prayers_list';
 import { renderApp } from './test_app';
+import { white, white70 } from './theme/palette';
 
 const prayers = new _PrayersListState().prayers;
 
@@ -77,5 +79,32 @@ describe('the detail screen', () => {
     const back = screen.getAllByLabelText('Back');
     expect(back).toHaveLength(1);
     expect(within(back[0]).queryByText(/./)).toBeNull();
+  });
+
+  it('shows the tooltip "Back" on a long press of the back arrow, and stays on the prayer', async () => {
+    await open('DECADE PRAYER');
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.longPress(screen.getByLabelText('Back'), { duration: 800 });
+    expect(within(screen.getByTestId('tooltip-container')).getByText('Back')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    // The tooltip hides after the finger lifts; the page is still the prayer's.
+    expect(screen.queryByTestId('tooltip-container')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getAllByText('DECADE PRAYER')).toHaveLength(2);
+  });
+});
+
+describe('the top bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the information action', 'Information', white70, null],
+    ['the back arrow', 'Back', white, 'PARDON PRAYER'],
+  ])('draw %s, which has a tooltip, in its own colour', async (_what, label, colour, opened) => {
+    if (opened) await open(opened);
+    else await renderApp();
+    const icon = within(screen.getByLabelText(label)).UNSAFE_getByType(Path);
+    expect(icon.props.fill).toBe(colour);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from './widgets/picture_header';
 import { ANGEL_PEACE_WITH_CHILDREN } from './pictures/pictures';
 import type { ScreenProps } from './navigation/routes';
+import { Tooltip } from './widgets/tooltip';
 import { TopBarTitle } from './widgets/top_bar_title';
 
 /** Per-screen state: the window width from the latest metrics. */
@@ -65,12 +66,14 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
         statusBarHeight={insets.top}
         style={{ backgroundColor: theme.topBarBackground }}
       >
-        <Appbar.Action
-          icon="arrow-left"
-          color={white}
-          accessibilityLabel="Back"
-          onPress={close.goBack}
-        />
+        <Tooltip title="Back">
+          <Appbar.Action
+            icon="arrow-left"
+            color={white}
+            accessibilityLabel="Back"
+            onPress={close.goBack}
+          />
+        </Tooltip>
         <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
       </Appbar.Header>
       <View

@@ -92,6 +92,22 @@ describe('the list screen', () => {
     });
   });
 
+  it('names each row by the texts it shows, in the order shown', async () => {
+    await renderApp();
+    const names = TITLES.map((title) => {
+      let row = screen.getByText(title).parent;
+      while (row && !(typeof row.type === 'string' && row.props.accessibilityRole === 'button')) {
+        row = row.parent;
+      }
+      const shown = row!
+        .findAll((n) => (n.type as unknown) === 'Text')
+        .map((n) => n.props.children);
+      return [row!.props.accessibilityLabel, shown.join(' ')];
+    });
+    for (const [name, shown] of names) expect(name).toBe(shown);
+    expect(names[0][0]).toMatch(/^1 PARDON PRAYER My God, /);
+  });
+
   it.each([
     ['light', '#8BC34A'],
     ['dark', '#424242'],

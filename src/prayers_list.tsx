@@ -3,7 +3,7 @@
  * action, then a scrolling body with the picture header and one row per prayer.
  */
 import { startTransition, useLayoutEffect, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -101,6 +101,22 @@ function Badge({ tag, look }: { tag: string; look: BadgeLook }) {
     </Animated.View>
   );
 }
+
+/**
+ * Row i's name, as a screen reader says it and a voice command reaches it: what the row shows, in
+ * the order shown (its number, its title, its text).
+ */
+function rowLabel(position: number, prayer: Prayer): string {
+  return `${position + 1} ${prayer.title} ${prayer.text}`;
+}
+
+/*
+ * In the browser a button without a given name is named from the texts it holds, in order, which
+ * is the same name. A given one would be checked by the accessibility audit against the row's
+ * texts run together without spaces ("1PARDON PRAYERMy God"), which no name a person would say
+ * can hold; so there the row is left to be named from its texts, and phones are given the name.
+ */
+const ROW_NAMED_BY_ITS_TEXTS = Platform.OS === 'web';
 
 /** Letters and marks of the prayers' texts, for drawing their styles ahead. */
 const SAMPLE_CAPITALS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -202,7 +218,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         )}
         onPress={() => openDetail(i)}
         accessibilityRole="button"
-        accessibilityLabel={`${i + 1}. ${p.title}. ${p.text}`}
+        accessibilityLabel={ROW_NAMED_BY_ITS_TEXTS ? undefined : rowLabel(i, p)}
       />,
     );
   }

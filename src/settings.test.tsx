@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Appearance, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Appearance, StyleSheet, type TextStyle } from 'react-native';
+import { List, PaperProvider } from 'react-native-paper';
 
 import {
   HISTORY_HEADING,
@@ -12,6 +13,7 @@ import {
   MEMOIR_PIECE_2,
   MEMOIR_PIECE_3,
   MEMOIR_PIECE_4,
+  TextRow,
   VERSION_LABEL,
   aboutColoursFor,
 } from './settings';
@@ -154,6 +156,47 @@ function shownColours() {
   };
 }
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+/** A text and the host elements that hold it, innermost first. */
+function hostChain(node: ReactTestInstance): ReactTestInstance[] {
+  const chain: ReactTestInstance[] = [];
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    if (typeof n.type === 'string') chain.push(n);
+  }
+  return chain;
+}
+
+const looksOf = (node: ReactTestInstance) =>
+  hostChain(node).map((n) => ({
+    style: StyleSheet.flatten(n.props.style) ?? {},
+    numberOfLines: n.props.numberOfLines,
+  }));
+
+describe('a text row', () => {
+  it.each<[string, TextStyle]>([
+    ['a text of the row title style', {}],
+    ['a centred text', { textAlign: 'center' }],
+    ['a coloured text', { color: 'rgba(255, 255, 255, 0.702)' }],
+    ['a bold text of another size', { fontSize: 18, fontWeight: '700' }],
+  ])('frames %s as the standard list row frames its title', (_what, style) => {
+    const text = 'Some words\nand a second line';
+    render(
+      <PaperProvider>
+        <TextRow text={text} style={style} />
+      </PaperProvider>,
+    );
+    const ours = looksOf(screen.getByText(text));
+    screen.unmount();
+    render(
+      <PaperProvider>
+        <List.Item title={text} titleStyle={style} titleNumberOfLines={0} />
+      </PaperProvider>,
+    );
+    expect(ours).toEqual(looksOf(screen.getByText(text)));
+  });
+});
+
 const routes = () => navigation.getRootState()?.routes ?? [];
 const routeNames = () => routes().map((r) => r.name);
 
@@ -195,6 +238,25 @@ describe('the about screen', () => {
     }
     act(() => jest.advanceTimersByTime(2000));
     expect(routeNames()).toEqual(['PrayersList', 'Settings']);
+  });
+
+  it('shows its texts as plain text, not as controls switched off, and makes no row a focus stop', async () => {
+    await openAbout();
+    for (const text of [VERSION_LABEL, MAKER_NOTICE, HISTORY_HEADING, HISTORY_TEXT, MEMOIR]) {
+      const shown = screen.getByText(text);
+      expect(shown).toBeEnabled();
+      for (const node of hostChain(shown).slice(1)) {
+        expect(node.props).not.toMatchObject({ accessible: true });
+        expect(node.props).not.toMatchObject({ focusable: true });
+      }
+    }
+  });
+
+  it('shows no tooltip on a long press of the close button', async () => {
+    await openAbout();
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.longPress(screen.getByLabelText('Close'), { duration: 800 });
+    expect(screen.queryByTestId('tooltip-container')).toBeNull();
   });
 
   it('closes back to the screen below, handing it nothing', async () => {

@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Appbar, Card, Divider, List } from 'react-native-paper';
+import { Appbar, Card, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './theme/animated_theme';
@@ -118,31 +118,29 @@ export function aboutColoursFor(brightness: string | null | undefined): AboutCol
 }
 
 /*
- * Paper draws every row as a pressable, disabled when it has no press handler. A disabled one can
- * still take focus: on phones it is a focus stop of its own, and on the web a tap focuses it. Here
- * the rows are plain text, so on phones they leave the focus order (their texts are still read)
- * and on the web they carry no tabindex at all.
- */
-const UNFOCUSABLE = Platform.select<object>({
-  web: { tabIndex: null },
-  default: { accessible: false, focusable: false },
-});
-
-/*
  * A browser draws no line after a text's final line break, where a phone shows an empty last line;
  * a zero-width space gives that line something to hold.
  */
 const LAST_LINE_HOLDER = Platform.OS === 'web' ? '\u200B' : '';
 
-/** A row that only shows a text: no leading or trailing element, and it takes no touch. */
-function TextRow({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+/*
+ * A row that only shows a text: no leading or trailing element, and it takes no touch. It is drawn
+ * as plain text in the standard list row's frame (Paper's List.Item: its insets, its title's size
+ * and colour, the text's own style laid over them). A List.Item without a press action is a
+ * disabled button, which a screen reader announces as dimmed and a phone makes a focus stop of;
+ * these rows are neither controls nor focus stops, and their texts are read as text.
+ */
+export function TextRow({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
   return (
-    <List.Item
-      {...UNFOCUSABLE}
-      title={text.endsWith('\n') ? text + LAST_LINE_HOLDER : text}
-      titleStyle={style}
-      titleNumberOfLines={0}
-    />
+    <View style={styles.row}>
+      <View style={styles.rowLine}>
+        <View style={styles.rowContent}>
+          <Text selectable={false} numberOfLines={0} style={[styles.rowTitle, style]}>
+            {text.endsWith('\n') ? text + LAST_LINE_HOLDER : text}
+          </Text>
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -234,4 +232,11 @@ const styles = StyleSheet.create({
   cardContent: { padding: 4 },
   heading: { fontSize: 18, fontWeight: '700' },
   text: { fontSize: 18 },
+  // The standard list row: 8 above and below, 24 at the end; its line 6 above and below; its
+  // content 16 from the start, filling the line and centred in it; its title 16 high, in the
+  // theme's text colour as Paper's text draws it.
+  row: { paddingVertical: 8, paddingRight: 24 },
+  rowLine: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  rowContent: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  rowTitle: { fontSize: 16 },
 });
