@@ -87,11 +87,16 @@ describe('theme change', () => {
 });
 
 describe('pacing', () => {
+  // The stack's first page moves in on timers; fake ones keep them inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('is 2.8 once the app has rendered, and setting it again changes nothing', async () => {
     setPacingFactor(1);
     await renderApp();
     expect(pacingFactor()).toBe(2.8);
     const listener = jest.fn();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { onPacingChange } = require('./ui/pacing') as typeof import('./ui/pacing');
     const stop = onPacingChange(listener);
     setPacingFactor(2.8);

@@ -12,13 +12,13 @@ import { useAppTheme } from './ui/animated_theme';
 import { useDocumentStyle } from './ui/document_style';
 import { useFocusReturn } from './ui/keyboard';
 import { StillFlight, useFlightSource, type BadgeLook } from './ui/flight';
+import { PicturesAhead, loadAhead } from './ui/load_ahead';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './ui/palette';
 import { PictureHeader, pictureHeaderScrollProps, usePictureHeader } from './ui/picture_header';
 import {
   ANGEL_PEACE_WITH_CHILDREN,
   CHILDREN_OF_ORVENA,
   LOAD_AHEAD_ORDER,
-  loadAhead,
   pictureSource,
 } from './ui/pictures';
 import { Rehearsal } from './ui/rehearsal';
@@ -225,6 +225,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         </Tooltip>
       </Appbar.Header>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {/* Under the picture header, which covers it while the list is at its top. */}
+        <PicturesAhead width={width} scheme={scheme} />
         <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
           <PictureHeader
             height={width}

@@ -5,6 +5,7 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 export async function renderApp() {
   // Imported late so each test file's mocks (colour scheme, pictures) are in place first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { MyApp } = require('./main') as typeof import('./main');
   const view = render(<MyApp />);
   // The navigator settles its initial state asynchronously.
