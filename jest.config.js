@@ -13,6 +13,8 @@ module.exports = {
       preset: 'jest-expo/android',
       displayName: 'android',
       setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/jest.setup.android.ts'],
+      // Pictures are registered as the native bundler registers them, each file its own asset.
+      transform: { '\\.(png|jpe?g)$': '<rootDir>/scripts/jest_assets.cjs' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },

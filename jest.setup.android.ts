@@ -14,3 +14,19 @@
     reactNativeVersion: { major, minor, patch, prerelease: undefined },
   });
 }
+
+// Bundled pictures resolve through the real asset registry, as on a phone: each required file is
+// its own asset record (see scripts/jest_assets.cjs), not one placeholder for all.
+jest.mock('@react-native/assets-registry/registry', () =>
+  jest.requireActual('@react-native/assets-registry/registry'),
+);
+
+// The shipped app runs neither inside Expo Go nor with over-the-air updates, so its pictures
+// resolve to the resources packaged with it; the test platform's stand-ins for both are removed.
+{
+  const { NativeModulesProxy } = jest.requireActual<{
+    NativeModulesProxy: Record<string, unknown>;
+  }>('expo-modules-core');
+  delete NativeModulesProxy.ExpoGo;
+  delete NativeModulesProxy.ExpoUpdates;
+}

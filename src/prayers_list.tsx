@@ -13,6 +13,7 @@ import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
 import { BadgeFace, StillFlight } from './flight/flight_drawing';
 import { useFlightSource } from './flight/flight_hooks';
+import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import type { BadgeLook } from './flight/flight_store';
 import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './theme/palette';
 import {
@@ -24,7 +25,6 @@ import {
   ANGEL_PEACE_WITH_CHILDREN,
   CHILDREN_OF_ORVENA,
   LOAD_AHEAD_ORDER,
-  loadAhead,
 } from './pictures/pictures';
 import { WarmUp } from './motion/warm_up';
 import type { ScreenProps } from './navigation/routes';
@@ -240,6 +240,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         </Tooltip>
       </Appbar.Header>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {/* Under the picture header, which covers it while the list is at its top. */}
+        <PicturesAhead width={width} scheme={scheme} />
         <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
           <PictureHeader
             height={width}

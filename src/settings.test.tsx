@@ -15,10 +15,10 @@ import {
   MEMOIR_PIECE_4,
   TextRow,
   VERSION_LABEL,
-  aboutColoursFor,
 } from './settings';
 import { AppStack } from './main';
 import { APP_TITLE, AppProviders } from './navigation/app_providers';
+import { aboutColoursFor } from './theme/about_colours';
 import type { RootStackParamList } from './navigation/routes';
 import { makeDarkTheme, makeLightTheme } from './theme/theme';
 

@@ -19,16 +19,9 @@ import { useAppTheme } from './theme/animated_theme';
 import { keyboardScrollable, useEscapeBack } from './platform/keyboard';
 import { useBodyShown } from './motion/deferred_body';
 import { usePageClose } from './motion/page_transitions';
-import {
-  darkSurfaceGrey,
-  lightGreen500,
-  lightGreen700,
-  lightGreen900,
-  transparent,
-  white,
-  white70,
-} from './theme/palette';
+import { white, white70 } from './theme/palette';
 import { CHURCH_FILLED, pictureSource } from './pictures/pictures';
+import { aboutColoursFor } from './theme/about_colours';
 import type { ScreenProps } from './navigation/routes';
 import { TopBarTitle } from './widgets/top_bar_title';
 
@@ -88,34 +81,6 @@ export const MEMOIR_PIECE_4 =
   'that a small village could hold so much peace.\n' +
   '\n' +
   'From Lanterns on the Hill, p. 112, Memoir 4\n';
-
-/** The colours this screen picks from the system brightness rather than from the theme. */
-export interface AboutColours {
-  headerBackground: string;
-  pictureTint: string;
-  stripBackground: string;
-  separatorLine: string;
-  cardBackground: string;
-}
-
-/** The about screen's colours for a system brightness: "light", or anything else as dark. */
-export function aboutColoursFor(brightness: string | null | undefined): AboutColours {
-  return brightness === 'light'
-    ? {
-        headerBackground: lightGreen500,
-        pictureTint: lightGreen900,
-        stripBackground: white,
-        separatorLine: transparent,
-        cardBackground: white,
-      }
-    : {
-        headerBackground: darkSurfaceGrey,
-        pictureTint: lightGreen700,
-        stripBackground: darkSurfaceGrey,
-        separatorLine: white,
-        cardBackground: darkSurfaceGrey,
-      };
-}
 
 /*
  * A browser draws no line after a text's final line break, where a phone shows an empty last line;

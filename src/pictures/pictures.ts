@@ -1,9 +1,9 @@
 /**
  * The app's three packaged pictures. Each is named by one path constant, and the same constant is
- * used where the picture is shown and where it is loaded ahead of use, so both reach one cache
- * entry. Loading ahead is fire-and-forget: a repeat request for a path costs a map lookup.
+ * used where the picture is shown and where it is loaded ahead of use (see load_ahead), so both
+ * reach one cache entry.
  */
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { bundledUri } from './bundled_uri';
 
@@ -38,31 +38,4 @@ export function pictureSource(path: PicturePath): ImageSourcePropType {
 /** The address the platform loads `path` from. */
 export function pictureUri(path: PicturePath): string {
   return bundledUri(bundled[path]);
-}
-
-/** Paths already requested: the picture cache's index. */
-const requested = new Set<PicturePath>();
-
-/** How many load-ahead requests were made, and how many of them started a load. */
-const counts = { requests: 0, loads: 0 };
-
-/**
- * Loads and decodes `path` into the platform's picture cache without waiting for it. A failure
- * is left to show as an empty box where the picture is drawn; nothing is reported.
- */
-export function loadAhead(path: PicturePath): void {
-  counts.requests++;
-  if (requested.has(path)) return;
-  counts.loads++;
-  requested.add(path);
-  try {
-    Image.prefetch(pictureUri(path)).catch(() => undefined);
-  } catch {
-    // No address for it: its box stays empty, as with any failed load.
-  }
-}
-
-/** Load-ahead figures so far, for diagnostics and tests. */
-export function loadAheadCounts(): Readonly<typeof counts> {
-  return { ...counts };
 }
