@@ -14,6 +14,7 @@ import { PrayerDetail } from './prayer_detail';
 import { PrayersList } from './prayers_list';
 import { Settings } from './settings';
 import { AppThemeProvider, useAnimatedTheme } from './ui/animated_theme';
+import { APP_PATH } from './ui/app_path';
 import { FlightProvider } from './ui/flight';
 import { renderIcon } from './ui/icons';
 import { installForOffline } from './ui/offline';
@@ -34,11 +35,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /**
  * On the web, every page gets its own browser-history entry so Back pops it, while the address
- * stays that of the app: pages are never opened from an address.
+ * stays that of the app (its sub-path, when it is served from one): pages are never opened from
+ * an address.
  */
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getPathFromState: () => '/',
+  getPathFromState: () => APP_PATH,
   getStateFromPath: () => undefined,
 };
 
