@@ -120,6 +120,8 @@ for (const { where, build, base } of HOSTS) {
         // the server has none of them any more.
         await readIn(page, a);
         for (const picture of a.pictures) expect(await answerFor(page, server, picture)).toBe(200);
+        // Its pages kept the app's address, so a reload finds the app.
+        expect(page.url()).toBe(server.url);
 
         await page.reload();
         await untilRunning(page, server, b);
