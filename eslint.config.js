@@ -13,6 +13,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-subpath/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

@@ -1,34 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openApp, pictureLoaded, untilControlled } from './support';
 
 // These tests are about the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the page is controlled by the app's service worker, its precache complete. */
-async function untilControlled(page: Page) {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (
-        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-      );
-    },
-    null,
-    { timeout: 30_000 },
-  );
-}
-
-/** Whether a picture whose address contains `name` has been drawn from a loaded file. */
-function pictureLoaded(page: Page, name: string) {
-  return page.waitForFunction(
-    (name) =>
-      Array.from(document.querySelectorAll<HTMLImageElement>(`img[src*="${name}"]`)).some(
-        (img) => img.complete && img.naturalWidth > 0,
-      ),
-    name,
-  );
-}
 
 test.describe('with no network after the first visit', () => {
   test.beforeEach(async ({ page, context }) => {

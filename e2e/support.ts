@@ -8,6 +8,38 @@ export async function openApp(page: Page) {
   await expect(page.getByText('DECADE PRAYER')).toBeVisible();
 }
 
+/**
+ * Waits until the page is controlled by the app's service worker, its precache complete. (A
+ * predicate that returns a promise is truthy at once, so the page is asked in a poll instead.)
+ */
+export async function untilControlled(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return (
+            registration.active?.state === 'activated' &&
+            navigator.serviceWorker.controller !== null
+          );
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** Waits until a picture whose address contains `name` has been drawn from a loaded file. */
+export function pictureLoaded(page: Page, name: string) {
+  return page.waitForFunction(
+    (name) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(`img[src*="${name}"]`)).some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    name,
+    { timeout: 15_000 },
+  );
+}
+
 /** The colour of one CSS pixel of a fresh screenshot, as [r, g, b]. */
 export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });

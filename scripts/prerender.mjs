@@ -7,6 +7,8 @@
  * The page is drawn by the app's own code: scripts/prerender_entry.tsx is bundled for the web like
  * the app and run here with React's server renderer. A tiny script in the page picks the drawing
  * for the system's scheme before the first paint, so a dark window never shows a light page.
+ * The drawing's element styles travel as data attributes that the script sets as the elements'
+ * styles, as the page's content policy blocks inline style attributes (scripts/build_web.mjs).
  *
  * The app sizes its header picture by the window, unknown at build time; the page is drawn for two
  * window sizes and every length taken from the window is written as a share of the viewport. The
@@ -20,6 +22,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+
+import { basePathOf } from './web_base.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(ROOT, process.argv[2] ?? 'dist');
@@ -38,7 +42,8 @@ const END = '<!-- first page: end -->';
 const STYLE_START = '<!-- first page styles: start -->';
 const STYLE_END = '<!-- first page styles: end -->';
 
-function bundleEntry(folder) {
+/** Bundles the drawing's entry for the base the export was made for, so its pictures match. */
+function bundleEntry(folder, base) {
   const out = join(folder, 'prerender.js');
   execFileSync(
     process.execPath,
@@ -62,7 +67,7 @@ function bundleEntry(folder) {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
       maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', WEB_BASE_PATH: base },
     },
   );
   return readFileSync(out, 'utf8');
@@ -120,25 +125,44 @@ function draw(app) {
   return { pages, styles: app.firstPageStyles() };
 }
 
-/** Every picture the drawing shows must be one the export holds. */
-function checkPictures(html) {
+/** Every picture the drawing shows must be one the export holds, at the app's base. */
+function checkPictures(html, base) {
   for (const [, src] of html.matchAll(/<img [^>]*src="([^"]+)"/g)) {
-    if (!src.startsWith('/') || !existsSync(join(dist, decodeURIComponent(src.slice(1))))) {
+    const inBase = src.startsWith(`${base}/`);
+    if (!inBase || !existsSync(join(dist, decodeURIComponent(src.slice(base.length + 1))))) {
       throw new Error(`the first page shows a picture the export lacks: ${src}`);
     }
   }
 }
 
+/** The attribute that carries an element's style in the drawing. */
+const STYLE_DATA = 'data-style';
+
 /**
- * Put in place before the first paint: the drawing for the system's scheme, and the flag that has
- * the app's root take it over rather than draw the page again.
+ * The drawing's style attributes, renamed. Text in React's markup has its quotes escaped, so
+ * ` style="` is always an attribute.
+ */
+function withStylesAsData(html) {
+  return html.replaceAll(' style="', ` ${STYLE_DATA}="`);
+}
+
+/**
+ * Put in place before the first paint: the drawing for the system's scheme with its element
+ * styles set, and the flag that has the app's root take it over rather than draw the page again.
+ * A style set through the element's style object is the script's doing, which the policy allows.
  */
 const CHOOSER = `(function () {
   var dark = window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches;
   var page = document.getElementById(dark ? 'first-page-dark' : 'first-page-light');
   var root = document.getElementById('root');
   if (page && root && !root.firstChild) {
-    root.appendChild(page.content.cloneNode(true));
+    var drawing = page.content.cloneNode(true);
+    var styled = drawing.querySelectorAll('[${STYLE_DATA}]');
+    for (var i = 0; i < styled.length; i++) {
+      styled[i].style.cssText = styled[i].getAttribute('${STYLE_DATA}');
+      styled[i].removeAttribute('${STYLE_DATA}');
+    }
+    root.appendChild(drawing);
     window.__EXPO_ROUTER_HYDRATE__ = true;
   }
 })();`;
@@ -156,7 +180,9 @@ function inject({ pages, styles }) {
   const styleBlock = `${STYLE_START}<style id="react-native-stylesheet">${styles}</style>${STYLE_END}`;
   const pageBlock =
     START +
-    SCHEMES.map((s) => `<template id="first-page-${s}">${pages[s]}</template>`).join('') +
+    SCHEMES.map(
+      (s) => `<template id="first-page-${s}">${withStylesAsData(pages[s])}</template>`,
+    ).join('') +
     `<script>${CHOOSER}</script>` +
     END;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
@@ -170,8 +196,9 @@ if (!existsSync(INDEX))
   throw new Error(`no exported web app in ${dist}: run expo export -p web first`);
 const folder = mkdtempSync(join(tmpdir(), 'orvena-first-page-'));
 try {
-  const drawn = draw(load(bundleEntry(folder)));
-  for (const scheme of SCHEMES) checkPictures(drawn.pages[scheme]);
+  const base = basePathOf(readFileSync(INDEX, 'utf8'));
+  const drawn = draw(load(bundleEntry(folder, base)));
+  for (const scheme of SCHEMES) checkPictures(drawn.pages[scheme], base);
   inject(drawn);
   const size = (text) => `${(new TextEncoder().encode(text).length / 1024).toFixed(1)} KB`;
   console.log(

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 /**
- * Serves a folder (default: the exported web app in dist/) on 127.0.0.1 and prints the address.
- * Usage: node scripts/serve.mjs [folder] [--port N]   (PORT in the environment works too)
- * Unknown paths fall back to index.html, as a single-page app expects.
+ * Serves a folder (default: the exported web app in dist/) on 127.0.0.1 and prints the address,
+ * at the host's root or under a sub-path (a build made for that sub-path, see the README).
+ * Usage: node scripts/serve.mjs [folder] [--port N] [--base /sub-path]   (PORT works too)
+ * Unknown paths under the base fall back to index.html, as a single-page app expects; nothing
+ * outside the base is served.
  */
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -37,19 +39,34 @@ const COMPRESSIBLE = new Set([
   '.map',
 ]);
 
-export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
-  const base = resolve(root);
+/**
+ * Starts serving `root` at `base` ('' for the host's root, else a path such as '/orvena').
+ * `serve(folder)` swaps the folder served from the next request on, the way a host publishes a
+ * new version over the old one.
+ */
+export function startServer({ root = 'dist', port = 0, host = '127.0.0.1', base = '' } = {}) {
+  let folder = resolve(root);
+  const prefix = base.replace(/\/+$/, '');
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (prefix && url.pathname === prefix) {
+      // As static hosts do: the app's address ends in a slash, which keeps it in the worker's scope.
+      res.writeHead(301, { Location: `${prefix}/${url.search}` }).end();
+      return;
+    }
+    if (!url.pathname.startsWith(`${prefix}/`)) {
+      res.writeHead(404).end('not found');
+      return;
+    }
     let path;
     try {
-      path = normalize(join(base, decodeURIComponent(url.pathname)));
+      path = normalize(join(folder, decodeURIComponent(url.pathname.slice(prefix.length))));
     } catch {
       res.writeHead(400).end();
       return;
     }
     // Never serve anything outside the folder.
-    if (path !== base && !path.startsWith(base + sep)) {
+    if (path !== folder && !path.startsWith(folder + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -65,7 +82,7 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}
         res.writeHead(404).end('not found');
         return;
       }
-      path = join(base, 'index.html');
+      path = join(folder, 'index.html');
       stat = statSync(path);
     }
     const ext = extname(path);
@@ -86,16 +103,25 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}
   return new Promise((resolveListen) => {
     server.listen(port, host, () => {
       const address = server.address();
-      resolveListen({ server, url: `http://${host}:${address.port}/` });
+      resolveListen({
+        server,
+        url: `http://${host}:${address.port}${prefix}/`,
+        serve: (next) => {
+          folder = resolve(next);
+        },
+      });
     });
   });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
-  const portFlag = args.indexOf('--port');
-  const port = Number(portFlag >= 0 ? args[portFlag + 1] : (process.env.PORT ?? 8080));
-  const root = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--port') ?? 'dist';
-  const { url } = await startServer({ root, port });
-  console.log(`Orvena Prayers is being served at ${url}  (Ctrl+C stops it)`);
+  const flag = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+  const port = Number(flag('--port') ?? process.env.PORT ?? 8080);
+  const base = flag('--base') ?? '';
+  const root = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
+  // No top-level await: the browser tests require this module to serve versions of their own.
+  startServer({ root, port, base }).then(({ url }) => {
+    console.log(`Orvena Prayers is being served at ${url}  (Ctrl+C stops it)`);
+  });
 }

@@ -17,6 +17,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './routes';
 import { FlightProvider } from '../flight/flight_drawing';
 import { pacingFactor } from '../motion/pacing';
+import { APP_PATH } from '../platform/app_path';
 import { installForOffline } from '../platform/offline';
 import { firstWindowMetrics } from '../platform/window_metrics';
 import { AppThemeProvider, useAnimatedTheme } from '../theme/animated_theme';
@@ -29,11 +30,12 @@ export const APP_TITLE = 'Orvena Prayers';
 
 /**
  * On the web, every page gets its own browser-history entry so Back pops it, while the address
- * stays that of the app: pages are never opened from an address.
+ * stays that of the app (its sub-path, when it is served from one): pages are never opened from
+ * an address.
  */
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getPathFromState: () => '/',
+  getPathFromState: () => APP_PATH,
   getStateFromPath: () => undefined,
 };
 

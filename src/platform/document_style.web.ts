@@ -28,10 +28,27 @@ const CSS = `
   pointer-events: none !important;
 }`;
 
-/** Puts the rules into the document; later calls find them there. */
+let adopted = false;
+
+/**
+ * Puts the rules into the document; later calls find them there. They are a constructed style
+ * sheet adopted by the document, as the page's content policy blocks style elements made at run
+ * time; only a browser without constructed sheets gets an element (and, under the policy, not
+ * its rules). Either way they come after the page's other rules, as they must to win.
+ */
 export function useDocumentStyle(): void {
   useInsertionEffect(() => {
-    if (document.getElementById(STYLE_ID)) return;
+    if (adopted || document.getElementById(STYLE_ID)) return;
+    if (
+      'adoptedStyleSheets' in document &&
+      typeof CSSStyleSheet.prototype.replaceSync === 'function'
+    ) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(CSS);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      adopted = true;
+      return;
+    }
     const style = document.createElement('style');
     style.id = STYLE_ID;
     style.textContent = CSS;
