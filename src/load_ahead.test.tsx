@@ -7,6 +7,9 @@ import { loadAheadCounts } from './ui/pictures';
 
 // This file starts with an empty picture cache: nothing else renders the app before it.
 describe('loading pictures ahead', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('asks for the three pictures in order before first use, again on every metrics change, and loads each once', async () => {
     // Each bundled picture's address names its file.
     jest

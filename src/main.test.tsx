@@ -2,7 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { renderApp } from './test_app';
 import { useAnimatedTheme } from './ui/animated_theme';
-import { pacingFactor, setPacingFactor } from './ui/pacing';
+import { onPacingChange, pacingFactor, setPacingFactor } from './ui/pacing';
 import { appearanceFor, lerpTheme, makeDarkTheme, makeLightTheme, type AppTheme } from './ui/theme';
 
 describe('theme choice', () => {
@@ -87,12 +87,14 @@ describe('theme change', () => {
 });
 
 describe('pacing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('is 2.8 once the app has rendered, and setting it again changes nothing', async () => {
     setPacingFactor(1);
     await renderApp();
     expect(pacingFactor()).toBe(2.8);
     const listener = jest.fn();
-    const { onPacingChange } = require('./ui/pacing') as typeof import('./ui/pacing');
     const stop = onPacingChange(listener);
     setPacingFactor(2.8);
     expect(listener).not.toHaveBeenCalled();
