@@ -9,6 +9,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
+import { chosenPort, portTakenMessage } from './port.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -83,8 +85,10 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}
     const stream = createReadStream(path);
     (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
   });
-  return new Promise((resolveListen) => {
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
     server.listen(port, host, () => {
+      server.off('error', rejectListen);
       const address = server.address();
       resolveListen({ server, url: `http://${host}:${address.port}/` });
     });
@@ -93,9 +97,12 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
-  const portFlag = args.indexOf('--port');
-  const port = Number(portFlag >= 0 ? args[portFlag + 1] : (process.env.PORT ?? 8080));
+  const port = chosenPort(args, process.env);
   const root = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--port') ?? 'dist';
-  const { url } = await startServer({ root, port });
+  const { url } = await startServer({ root, port }).catch((error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(portTakenMessage(port));
+    process.exit(1);
+  });
   console.log(`Orvena Prayers is being served at ${url}  (Ctrl+C stops it)`);
 }
