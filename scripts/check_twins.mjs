@@ -37,9 +37,16 @@ const pairs = sourceFiles(join(ROOT, 'src'))
   })
   .filter(/** @returns {pair is { web: string, phone: string }} */ (pair) => !!pair.phone);
 
+// The phone pass's settings, so a re-export resolves to the library the app imports.
+const config = ts.getParsedCommandLineOfConfigFile(join(ROOT, 'tsconfig.json'), undefined, {
+  ...ts.sys,
+  onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+    throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+  },
+});
 const program = ts.createProgram(
   pairs.flatMap(({ web, phone }) => [web, phone]),
-  { jsx: ts.JsxEmit.ReactJSX, noEmit: true, skipLibCheck: true, allowJs: false },
+  config?.options ?? {},
 );
 const checker = program.getTypeChecker();
 
