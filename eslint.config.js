@@ -18,6 +18,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench-results/*',
+      // Not code: the preset's `*.web.*` files would otherwise take tsconfig.web.json for a script.
+      '**/*.json',
     ],
   },
   {

@@ -32,7 +32,7 @@ const dist = resolve(ROOT, process.argv[2] ?? 'dist');
 const INDEX = join(dist, 'index.html');
 
 const readIndex = () => readFileSync(INDEX, 'utf8');
-const writeIndex = (html) => writeFileSync(INDEX, html);
+const writeIndex = (/** @type {string} */ html) => writeFileSync(INDEX, html);
 
 /** Launcher icons as the manifest lists them; the files are drawn into assets/web/. */
 const ICONS = [
@@ -41,6 +41,7 @@ const ICONS = [
   { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
 
+/** @param {string} base the app's base address */
 function writeManifest(base) {
   const { expo } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
   const web = expo.web ?? {};
@@ -81,6 +82,7 @@ function writeManifest(base) {
  * Lets the browser fetch the list's header picture while the script is still loading, instead of
  * only once the list has been drawn and asks for it.
  */
+/** @param {string} base the app's base address */
 function preloadHeaderPicture(base) {
   const folder = join(dist, 'assets', 'assets', 'images');
   const file = existsSync(folder)
@@ -126,6 +128,7 @@ function hintEagerCompile() {
  * page (CSSOM), which the policy leaves to the scripts it allows. Declared in the page, as a
  * static host may offer no way to send it as a header.
  */
+/** @param {string[]} inlineScripts the page's inline scripts, which the policy allows by hash */
 function contentPolicy(inlineScripts) {
   const hashes = inlineScripts.map(
     (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
@@ -143,7 +146,7 @@ function contentPolicy(inlineScripts) {
   ].join('; ');
 }
 
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRegExp = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The id under which the web renderer finds the stylesheet it adds its rules to. */
 const RENDERER_SHEET = 'react-native-stylesheet';
@@ -154,11 +157,13 @@ const RENDERER_SHEET = 'react-native-stylesheet';
  * renderer reads the sheet's rules by the groups it marks them with); the page's own rules,
  * which set up only the document and the root, follow them.
  */
+/** @param {string} base the app's base address */
 function moveStylesToFile(base) {
   let html = readIndex();
   const styles = [...html.matchAll(/<style\b([^>]*)>([\s\S]*?)<\/style>/g)];
   if (styles.length === 0) return;
-  const isRenderer = (attributes) => attributes.includes(`id="${RENDERER_SHEET}"`);
+  const isRenderer = (/** @type {string} */ attributes) =>
+    attributes.includes(`id="${RENDERER_SHEET}"`);
   const renderer = styles.find(([, attributes]) => isRenderer(attributes));
   if (!renderer) throw new Error("index.html has no first page's style rules to link");
   const css = [renderer, ...styles.filter((style) => style !== renderer)]
@@ -195,6 +200,7 @@ function declareContentPolicy() {
 }
 
 /** Every address the page and the manifest name lies under the app's base. */
+/** @param {string} base the app's base address */
 function checkAddresses(base) {
   const html = readIndex();
   const manifest = readFileSync(join(dist, 'manifest.webmanifest'), 'utf8');
@@ -211,6 +217,7 @@ function checkAddresses(base) {
 /** The worker's own part beside Workbox's (see that file). */
 const TAKE_OVER = 'sw-take-over.js';
 
+/** @param {string} base the app's base address */
 async function writeServiceWorker(base) {
   copyFileSync(join(ROOT, 'scripts', 'sw_take_over.js'), join(dist, TAKE_OVER));
   const { count, size, warnings } = await generateSW({

@@ -28,13 +28,14 @@ const WEB_ONLY = [
   /\/node_modules\/(react-native-web|react-dom)\//,
 ];
 
+/** @param {string} message */
 function fail(message) {
   console.error(`android bundle check failed: ${message}`);
   process.exitCode = 1;
 }
 
 /** The last lines of the bundler's output, where its error is. */
-const tail = (text) => text.trim().split('\n').slice(-25).join('\n');
+const tail = (/** @type {string} */ text) => text.trim().split('\n').slice(-25).join('\n');
 
 try {
   const run = spawnSync(
@@ -59,6 +60,7 @@ try {
   if (run.status !== 0) {
     fail(`expo export exited with ${run.status}\n${tail(`${run.stdout}\n${run.stderr}`)}`);
   } else {
+    /** @type {string[]} */
     let files = [];
     try {
       files = readdirSync(BUNDLES);
@@ -73,7 +75,9 @@ try {
       const head = readFileSync(bundle).subarray(0, HERMES_MAGIC.length);
       if (!head.equals(HERMES_MAGIC)) fail(`${bundles[0]} is not Hermes bytecode`);
       const { sources } = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
-      const webOnly = sources.filter((source) => WEB_ONLY.some((rule) => rule.test(source)));
+      const webOnly = /** @type {string[]} */ (sources).filter((source) =>
+        WEB_ONLY.some((rule) => rule.test(source)),
+      );
       if (webOnly.length > 0) fail(`web-only modules in the bundle: ${webOnly.join(', ')}`);
       if (!process.exitCode) {
         const kb = (statSync(bundle).size / 1024).toFixed(0);
@@ -84,7 +88,7 @@ try {
     }
   }
 } catch (error) {
-  fail(error.message);
+  fail(error instanceof Error ? error.message : String(error));
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -13,6 +13,7 @@ const root = resolve(import.meta.dirname, '..');
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const work = mkdtempSync(join(tmpdir(), 'orvena-prebuild-'));
 
+/** @param {string} message */
 function fail(message) {
   console.error(`prebuild check failed: ${message}`);
   process.exitCode = 1;
@@ -41,8 +42,10 @@ try {
     console.log(
       `prebuild check passed: android project for "${app.name}" (${app.android.package}), ABI ${abis}`,
     );
-} catch (error) {
-  fail(error.stderr?.toString() || error.message);
+} catch (caught) {
+  // A failed command brings its error output; anything else its message.
+  const error = /** @type {{ stderr?: Buffer, message?: string }} */ (caught);
+  fail(error.stderr?.toString() || error.message || String(caught));
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -27,6 +27,7 @@ const picked = args.filter((arg, i) => !arg.startsWith('--') && args[i - 1] !== 
 const names = picked.length ? picked : [...RULES, ...SHARED].map((rule) => rule.name);
 
 /** First-load JS of a web export made with the named rules off, gzip bytes. */
+/** @param {string} off the rules switched off, comma-separated */
 async function bundleBytes(off) {
   const out = mkdtempSync(join(tmpdir(), 'orvena-gain-'));
   try {
@@ -47,7 +48,7 @@ async function bundleBytes(off) {
   }
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const all = await bundleBytes('');
 console.log(`every rule in force: ${kb(all)} gzip`);
 const queue = [...names];

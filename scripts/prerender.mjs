@@ -34,6 +34,16 @@ const WINDOWS = [
   { width: 412, height: 915 },
   { width: 390, height: 844 },
 ];
+/** @typedef {'light' | 'dark'} Scheme */
+/** @typedef {{ width: number, height: number }} WindowSize */
+/** @typedef {{ pages: Record<Scheme, string>, styles: string }} Drawn */
+/**
+ * @typedef {object} FirstPageApp what the bundled entry (scripts/prerender_entry.tsx) sets up
+ * @property {(width: number, height: number, scheme: Scheme) => { html: string }} drawFirstPage
+ * @property {() => string} firstPageStyles
+ */
+
+/** @type {Scheme[]} */
 const SCHEMES = ['light', 'dark'];
 
 /** Marks what this script added to index.html, so running it twice replaces its own work. */
@@ -42,7 +52,13 @@ const END = '<!-- first page: end -->';
 const STYLE_START = '<!-- first page styles: start -->';
 const STYLE_END = '<!-- first page styles: end -->';
 
-/** Bundles the drawing's entry for the base the export was made for, so its pictures match. */
+/**
+ * The prerender entry bundled for the web, as code, for the base the export was made for, so its
+ * pictures match.
+ * @param {string} folder where the bundle and its assets are written
+ * @param {string} base the app's base address
+ * @returns {string}
+ */
 function bundleEntry(folder, base) {
   const out = join(folder, 'prerender.js');
   execFileSync(
@@ -73,8 +89,13 @@ function bundleEntry(folder, base) {
   return readFileSync(out, 'utf8');
 }
 
-/** Runs the bundle in a context without a window or document, as on a server. */
+/**
+ * Runs the bundle in a context without a window or document, as on a server.
+ * @param {string} code
+ * @returns {FirstPageApp}
+ */
 function load(code) {
+  /** @type {Record<string, unknown>} */
   const context = {
     console,
     setTimeout,
@@ -91,21 +112,38 @@ function load(code) {
   context.globalThis = context;
   vm.createContext(context);
   vm.runInContext(code, context, { filename: 'prerender.js' });
-  return context;
+  return /** @type {FirstPageApp} */ (/** @type {unknown} */ (context));
 }
 
-/** Writes every length the window gave as a viewport length. */
+/**
+ * Writes every length the window gave as a viewport length.
+ * @param {string} html
+ * @param {WindowSize} window
+ * @returns {string}
+ */
 function relativeToViewport(html, { width, height }) {
   return html.replaceAll(`:${width}px`, ':100vw').replaceAll(`:${height}px`, ':100vh');
 }
 
+/**
+ * Where two drawings first differ, with some text on either side.
+ * @param {string} a
+ * @param {string} b
+ * @returns {string}
+ */
 function firstDifference(a, b) {
   let i = 0;
   while (i < a.length && a[i] === b[i]) i++;
   return `…${a.slice(Math.max(0, i - 80), i + 80)}…\nversus\n…${b.slice(Math.max(0, i - 80), i + 80)}…`;
 }
 
+/**
+ * The first page in each scheme, checked to be the same at every window size.
+ * @param {FirstPageApp} app
+ * @returns {Drawn}
+ */
 function draw(app) {
+  /** @type {Partial<Record<Scheme, string>>} */
   const pages = {};
   for (const scheme of SCHEMES) {
     const drawings = WINDOWS.map((window) =>
@@ -122,10 +160,14 @@ function draw(app) {
     }
     pages[scheme] = drawings[0];
   }
-  return { pages, styles: app.firstPageStyles() };
+  return { pages: /** @type {Record<Scheme, string>} */ (pages), styles: app.firstPageStyles() };
 }
 
-/** Every picture the drawing shows must be one the export holds, at the app's base. */
+/**
+ * Every picture the drawing shows must be one the export holds, at the app's base.
+ * @param {string} html
+ * @param {string} base
+ */
 function checkPictures(html, base) {
   for (const [, src] of html.matchAll(/<img [^>]*src="([^"]+)"/g)) {
     const inBase = src.startsWith(`${base}/`);
@@ -142,6 +184,7 @@ const STYLE_DATA = 'data-style';
  * The drawing's style attributes, renamed. Text in React's markup has its quotes escaped, so
  * ` style="` is always an attribute.
  */
+/** @param {string} html */
 function withStylesAsData(html) {
   return html.replaceAll(' style="', ` ${STYLE_DATA}="`);
 }
@@ -167,12 +210,20 @@ const CHOOSER = `(function () {
   }
 })();`;
 
+/**
+ * `html` less the part from `start` to `end`, markers included, if it has one.
+ * @param {string} html
+ * @param {string} start
+ * @param {string} end
+ * @returns {string}
+ */
 function without(html, start, end) {
   const from = html.indexOf(start);
   if (from < 0) return html;
   return html.slice(0, from) + html.slice(html.indexOf(end) + end.length);
 }
 
+/** @param {Drawn} drawn */
 function inject({ pages, styles }) {
   let html = readFileSync(INDEX, 'utf8');
   html = without(without(html, START, END), STYLE_START, STYLE_END);
@@ -200,6 +251,7 @@ try {
   const drawn = draw(load(bundleEntry(folder, base)));
   for (const scheme of SCHEMES) checkPictures(drawn.pages[scheme], base);
   inject(drawn);
+  /** @type {(text: string) => string} */
   const size = (text) => `${(new TextEncoder().encode(text).length / 1024).toFixed(1)} KB`;
   console.log(
     `first page drawn into index.html: light ${size(drawn.pages.light)}, dark ${size(drawn.pages.dark)}, styles ${size(drawn.styles)}`,

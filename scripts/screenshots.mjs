@@ -16,7 +16,7 @@ const browser = await chromium.launch({
 });
 mkdirSync('docs/images', { recursive: true });
 try {
-  for (const scheme of ['light', 'dark']) {
+  for (const scheme of /** @type {const} */ (['light', 'dark'])) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,

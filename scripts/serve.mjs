@@ -11,6 +11,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
+import { chosenPort, portTakenMessage } from './port.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -100,8 +102,10 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1', base 
     const stream = createReadStream(path);
     (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
   });
-  return new Promise((resolveListen) => {
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
     server.listen(port, host, () => {
+      server.off('error', rejectListen);
       const address = server.address();
       resolveListen({
         server,
@@ -116,12 +120,18 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1', base 
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
-  const flag = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-  const port = Number(flag('--port') ?? process.env.PORT ?? 8080);
+  const flag = (/** @type {string} */ name) =>
+    args.includes(name) ? args[args.indexOf(name) + 1] : undefined;
+  const port = chosenPort(args, process.env);
   const base = flag('--base') ?? '';
   const root = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
   // No top-level await: the browser tests require this module to serve versions of their own.
-  startServer({ root, port, base }).then(({ url }) => {
-    console.log(`Orvena Prayers is being served at ${url}  (Ctrl+C stops it)`);
-  });
+  startServer({ root, port, base }).then(
+    ({ url }) => console.log(`Orvena Prayers is being served at ${url}  (Ctrl+C stops it)`),
+    (error) => {
+      if (error.code !== 'EADDRINUSE') throw error;
+      console.error(portTakenMessage(port));
+      process.exit(1);
+    },
+  );
 }

@@ -93,7 +93,6 @@ describe('theme change', () => {
 });
 
 describe('pacing', () => {
-  // The app's first frames animate on timers; held, they run inside the test or not at all.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

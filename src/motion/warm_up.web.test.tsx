@@ -4,6 +4,11 @@ import { Text } from 'react-native';
 
 import { WarmUp } from './warm_up';
 
+// React's act() reads this flag; a test that renders with react-dom itself sets it.
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
 describe('drawing a page ahead, in a browser', () => {
   let host: HTMLElement;
   let root: Root;

@@ -214,9 +214,13 @@ const SHARED = [
 ];
 
 /** Rules that only leave out a namespace of the Material library's entry, by the name it has. */
+/** @type {Record<string, string>} */
 const PAPER_NAMESPACES = { 'paper-drawer': 'Drawer', 'paper-md2-colours': 'MD2Colors' };
 
-/** The names that the app's own sources import from react-native-paper. */
+/**
+ * The names that the app's own sources import from react-native-paper.
+ * @param {string} sourceFolder
+ */
 function paperNamesUsed(sourceFolder) {
   const fs = require('node:fs');
   const path = require('node:path');
@@ -236,11 +240,12 @@ function paperNamesUsed(sourceFolder) {
  * The rules in force for the app whose sources are in `sourceFolder`: all but those switched off
  * for a measurement (named in ORVENA_OVERRIDES_OFF, see scripts/override_gains.mjs) and those
  * leaving out a Material namespace the app imports.
+ * @param {string} sourceFolder
  */
 function rulesInForce(sourceFolder) {
   const off = new Set((process.env.ORVENA_OVERRIDES_OFF ?? '').split(',').filter(Boolean));
   const used = paperNamesUsed(sourceFolder);
-  const inForce = (rule) =>
+  const inForce = (/** @type {{ name: string }} */ rule) =>
     !off.has(rule.name) &&
     !(rule.name in PAPER_NAMESPACES && used.has(PAPER_NAMESPACES[rule.name]));
   return { rules: RULES.filter(inForce), shared: SHARED.filter(inForce) };
