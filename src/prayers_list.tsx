@@ -4,10 +4,9 @@
  */
 import { startTransition, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrayerBody } from './prayer_detail';
 import { useAppTheme } from './theme/animated_theme';
 import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
@@ -15,7 +14,7 @@ import { BadgeFace, StillFlight } from './flight/flight_drawing';
 import { useFlightSource } from './flight/flight_hooks';
 import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import type { BadgeLook } from './flight/flight_store';
-import { badgeText, darkSurfaceGrey, lightGreen500, white, white70 } from './theme/palette';
+import { badgeText, darkSurfaceGrey, lightGreen500, white70 } from './theme/palette';
 import {
   PictureHeader,
   pictureHeaderScrollProps,
@@ -29,8 +28,8 @@ import {
 import { WarmUp } from './motion/warm_up';
 import type { ScreenProps } from './navigation/routes';
 import { useSystemScheme } from './theme/system_scheme';
-import { Tooltip } from './widgets/tooltip';
-import { TopBarTitle } from './widgets/top_bar_title';
+import { PageFrame } from './widgets/page_frame';
+import { PrayerBody } from './widgets/prayer_body';
 
 /** One catalogue entry. Records are made only by the list screen's state and never change. */
 export class Prayer {
@@ -224,41 +223,34 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   }
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        style={{ backgroundColor: theme.topBarBackground }}
-      >
-        <Appbar.Content title={<TopBarTitle title={route.params.title} color={white} />} />
-        <Tooltip title="Information">
-          <Appbar.Action
-            icon="information-outline"
-            color={white70}
-            accessibilityLabel="Information"
-            onPress={openAbout}
-          />
-        </Tooltip>
-      </Appbar.Header>
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {/* Under the picture header, which covers it while the list is at its top. */}
-        <PicturesAhead width={width} scheme={scheme} />
-        <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
-          <PictureHeader
-            height={width}
-            picture={CHILDREN_OF_ORVENA}
-            scrollY={header.scrollY}
-            backgroundColor={theme.paper.colors.surfaceVariant}
-          />
-          {rows}
-        </Animated.ScrollView>
-      </View>
-      <WarmUp>{readingPageParts(width, lookOf(0), stillScroll)}</WarmUp>
-    </View>
+    <PageFrame
+      title={route.params.title}
+      actions={[
+        {
+          icon: 'information-outline',
+          label: 'Information',
+          color: white70,
+          tooltip: true,
+          onPress: openAbout,
+        },
+      ]}
+      overlay={<WarmUp>{readingPageParts(width, lookOf(0), stillScroll)}</WarmUp>}
+    >
+      {/* Under the picture header, which covers it while the list is at its top. */}
+      <PicturesAhead width={width} scheme={scheme} />
+      <Animated.ScrollView {...pictureHeaderScrollProps} onScroll={header.onScroll}>
+        <PictureHeader
+          height={width}
+          picture={CHILDREN_OF_ORVENA}
+          scrollY={header.scrollY}
+          backgroundColor={theme.paper.colors.surfaceVariant}
+        />
+        {rows}
+      </Animated.ScrollView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE },
 });

@@ -12,18 +12,15 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Appbar, Card, Divider, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Card, Divider, Text } from 'react-native-paper';
 
-import { useAppTheme } from './theme/animated_theme';
-import { keyboardScrollable, useEscapeBack } from './platform/keyboard';
 import { useBodyShown } from './motion/deferred_body';
-import { usePageClose } from './motion/page_transitions';
-import { white, white70 } from './theme/palette';
+import { keyboardScrollable } from './platform/keyboard';
+import { white70 } from './theme/palette';
 import { CHURCH_FILLED, pictureSource } from './pictures/pictures';
 import { aboutColoursFor } from './theme/about_colours';
 import type { ScreenProps } from './navigation/routes';
-import { TopBarTitle } from './widgets/top_bar_title';
+import { ClosablePageFrame } from './widgets/page_frame';
 
 /** The version label; fixed here, not read from any build or package data. */
 export const VERSION_LABEL = 'v 1.13.13';
@@ -110,10 +107,6 @@ export function TextRow({ text, style }: { text: string; style: StyleProp<TextSt
 }
 
 export function Settings({ navigation }: ScreenProps<'Settings'>) {
-  const close = usePageClose(navigation);
-  useEscapeBack(close);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const bodyShown = useBodyShown();
 
   // Read straight from the platform, so the screen is not subscribed to later changes.
@@ -125,69 +118,53 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const memoir = MEMOIR_PIECE_1 + MEMOIR_PIECE_2 + MEMOIR_PIECE_3 + MEMOIR_PIECE_4;
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        style={{ backgroundColor: theme.topBarBackground }}
-      >
-        <Appbar.Content title={<TopBarTitle title="Orvena Prayers" color={white} />} />
-        <Appbar.Action
-          icon="close"
-          color={white}
-          accessibilityLabel="Close"
-          onPress={close.goBack}
-        />
-      </Appbar.Header>
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        <ScrollView {...keyboardScrollable}>
-          <View testID="about-header" style={{ backgroundColor: headerBackground }}>
-            <View style={styles.pictureBox}>
-              {/* No size is given: the picture takes its own, so it is never scaled. */}
-              <Image
-                testID="about-picture"
-                source={pictureSource(CHURCH_FILLED)}
-                style={{ tintColor: pictureTint }}
-                accessibilityIgnoresInvertColors
-              />
-            </View>
-            <TextRow text={VERSION_LABEL} style={styles.centred} />
-            <TextRow text={MAKER_NOTICE} style={styles.notice} />
+    <ClosablePageFrame title="Orvena Prayers" navigation={navigation} closeWith="close">
+      <ScrollView {...keyboardScrollable}>
+        <View testID="about-header" style={{ backgroundColor: headerBackground }}>
+          <View style={styles.pictureBox}>
+            {/* No size is given: the picture takes its own, so it is never scaled. */}
+            <Image
+              testID="about-picture"
+              source={pictureSource(CHURCH_FILLED)}
+              style={{ tintColor: pictureTint }}
+              accessibilityIgnoresInvertColors
+            />
           </View>
-          <View testID="about-strip" style={{ backgroundColor: stripBackground }}>
-            <View style={styles.dividerBox}>
-              <Divider
-                testID="about-separator"
-                style={[styles.indented, { backgroundColor: separatorLine }]}
-              />
-            </View>
+          <TextRow text={VERSION_LABEL} style={styles.centred} />
+          <TextRow text={MAKER_NOTICE} style={styles.notice} />
+        </View>
+        <View testID="about-strip" style={{ backgroundColor: stripBackground }}>
+          <View style={styles.dividerBox}>
+            <Divider
+              testID="about-separator"
+              style={[styles.indented, { backgroundColor: separatorLine }]}
+            />
           </View>
-          {/* The page rises from below the window: the card comes into view only once it is well
+        </View>
+        {/* The page rises from below the window: the card comes into view only once it is well
               under way, so it can follow the rest a few frames later. */}
-          {bodyShown && (
-            <Card style={styles.card}>
-              <View
-                testID="about-card"
-                style={[styles.cardContent, { backgroundColor: cardBackground }]}
-              >
-                <TextRow text={HISTORY_HEADING} style={styles.heading} />
-                <TextRow text={HISTORY_TEXT} style={styles.text} />
-                <View style={styles.dividerBox}>
-                  <Divider />
-                </View>
-                <TextRow text={MEMOIR_HEADING} style={styles.heading} />
-                <TextRow text={memoir} style={styles.text} />
+        {bodyShown && (
+          <Card style={styles.card}>
+            <View
+              testID="about-card"
+              style={[styles.cardContent, { backgroundColor: cardBackground }]}
+            >
+              <TextRow text={HISTORY_HEADING} style={styles.heading} />
+              <TextRow text={HISTORY_TEXT} style={styles.text} />
+              <View style={styles.dividerBox}>
+                <Divider />
               </View>
-            </Card>
-          )}
-        </ScrollView>
-      </View>
-    </View>
+              <TextRow text={MEMOIR_HEADING} style={styles.heading} />
+              <TextRow text={memoir} style={styles.text} />
+            </View>
+          </Card>
+        )}
+      </ScrollView>
+    </ClosablePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
   pictureBox: { height: 128, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   notice: { textAlign: 'center', color: white70 },

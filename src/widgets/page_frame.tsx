@@ -1,0 +1,114 @@
+/**
+ * The frame every page is drawn in: a fixed top bar (its title in white, a leading control, its
+ * actions) in the theme's top-bar colour, over a body that keeps clear of the system bars at the
+ * top and bottom. A page above the list closes by its back or close control and by Escape.
+ */
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Tooltip } from './tooltip';
+import { TopBarTitle } from './top_bar_title';
+import { usePageClose } from '../motion/page_transitions';
+import { useEscapeBack } from '../platform/keyboard';
+import { useAppTheme } from '../theme/animated_theme';
+import { white } from '../theme/palette';
+
+/** A button of the top bar. */
+export interface TopBarButton {
+  /** The icon's name (see widgets/icon_paths.ts). */
+  icon: string;
+  /** Its accessible name. */
+  label: string;
+  color: string;
+  /** Whether a long press shows its name in a tooltip. */
+  tooltip: boolean;
+  onPress(): void;
+}
+
+function TopBarAction({ icon, label, color, tooltip, onPress }: TopBarButton) {
+  const action = (
+    <Appbar.Action icon={icon} color={color} accessibilityLabel={label} onPress={onPress} />
+  );
+  return tooltip ? <Tooltip title={label}>{action}</Tooltip> : action;
+}
+
+export interface PageFrameProps {
+  title: string;
+  /** The control before the title, if any. */
+  leading?: TopBarButton;
+  /** The controls after the title. */
+  actions?: TopBarButton[];
+  /** Told when the body is laid out (its place under the top bar). */
+  onBodyLayout?: (event: LayoutChangeEvent) => void;
+  /** The body. */
+  children: ReactNode;
+  /** Drawn over the whole page, after the body. */
+  overlay?: ReactNode;
+}
+
+export function PageFrame({
+  title,
+  leading,
+  actions = [],
+  onBodyLayout,
+  children,
+  overlay,
+}: PageFrameProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        style={{ backgroundColor: theme.topBarBackground }}
+      >
+        {leading && <TopBarAction {...leading} />}
+        <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
+        {actions.map((action) => (
+          <TopBarAction key={action.label} {...action} />
+        ))}
+      </Appbar.Header>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]} onLayout={onBodyLayout}>
+        {children}
+      </View>
+      {overlay}
+    </View>
+  );
+}
+
+/** The control that closes a page: the reading page's back arrow, or the about page's close. */
+const CLOSE_CONTROLS = {
+  back: { icon: 'arrow-left', label: 'Back', tooltip: true },
+  close: { icon: 'close', label: 'Close', tooltip: false },
+} as const;
+
+export interface ClosablePageFrameProps extends Omit<PageFrameProps, 'leading' | 'actions'> {
+  navigation: StackNavigationProp<ParamListBase>;
+  /** `back`: an arrow before the title, named in a tooltip; `close`: a cross after it, with none. */
+  closeWith: keyof typeof CLOSE_CONTROLS;
+}
+
+/** The frame of a page above the list, which its control and Escape close. */
+export function ClosablePageFrame({ navigation, closeWith, ...frame }: ClosablePageFrameProps) {
+  const close = usePageClose(navigation);
+  useEscapeBack(close);
+  const control: TopBarButton = {
+    ...CLOSE_CONTROLS[closeWith],
+    color: white,
+    onPress: close.goBack,
+  };
+  return closeWith === 'back' ? (
+    <PageFrame {...frame} leading={control} />
+  ) : (
+    <PageFrame {...frame} actions={[control]} />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

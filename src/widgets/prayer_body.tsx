@@ -1,0 +1,56 @@
+/**
+ * What scrolls on the reading screen, under its top bar: the picture header where the flight
+ * from a badge lands, then the prayer's heading, a divider and its full text, in a block that
+ * keeps clear of the side insets.
+ */
+import { Animated, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PictureHeader } from './picture_header';
+import { ANGEL_PEACE_WITH_CHILDREN } from '../pictures/pictures';
+import { useAppTheme } from '../theme/animated_theme';
+
+export interface PrayerBodyProps {
+  heading: string;
+  text: string;
+  /** The window's width, which is also the header picture's height. */
+  width: number;
+  /** The scroll view's offset, which collapses the header. */
+  scrollY: Animated.Value;
+  /** The header picture's own opacity (0 while the flight covers it). */
+  pictureOpacity?: Animated.Value;
+}
+
+export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: PrayerBodyProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <PictureHeader
+        height={width}
+        picture={ANGEL_PEACE_WITH_CHILDREN}
+        scrollY={scrollY}
+        backgroundColor={theme.paper.colors.surfaceVariant}
+        pictureOpacity={pictureOpacity}
+      />
+      <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {heading}
+        </Text>
+        <View style={styles.dividerBox}>
+          <Divider />
+        </View>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Children stand centred at their natural width; a text that wraps takes the whole width.
+  content: { padding: 16, alignItems: 'center' },
+  heading: { fontSize: 28, fontWeight: '700' },
+  dividerBox: { height: 18, alignSelf: 'stretch', justifyContent: 'center' },
+  text: { fontSize: 18 },
+});
