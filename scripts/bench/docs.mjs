@@ -31,6 +31,7 @@ export async function writeDocs(r, table, summary, { historyOnly, note }) {
   const history =
     `| ${r.date} | ${note || '—'} | ${ms(r.load.app)} / ${ms(r.load.reference)} (${r.load.ratio.toFixed(2)}x) | ` +
     `${kb(r.bytes.app.js)} | ${kb(r.bytes.app.images)} | ` +
+    `${motion.map((n) => ms1(r.frames[n].answerMedian)).join(' / ')} | ` +
     `${motion.map((n) => ms1(r.frames[n].p95)).join(' / ')} | ` +
     `${motion.map((n) => ms1(r.frames[n].max)).join(' / ')} | ${ms(r.frames['push + flight'].longestTask)} | ` +
     `${mb(r.heap.before)} → ${mb(r.heap.after)} |`;

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 
-import { CPU_THROTTLING } from './settings.mjs';
+import { CPU_THROTTLING, THEME_CHANGE_MS } from './settings.mjs';
 
 /** @typedef {import('./page').Frames} Frames */
 /** @typedef {import('./measure.mjs').ByKind} ByKind */
@@ -45,28 +45,39 @@ export const percentile = (xs, p) => {
 };
 
 /**
- * The pooled frame figures of an interaction's rounds, in ms.
+ * The pooled frame figures of an interaction's rounds, in ms, and its answer times. A round
+ * whose input was never answered (nothing moved, scrolled or changed colour) is a failure: its
+ * frames, idle and so perfectly even, are left out of the pool rather than counted as smooth.
  * @param {readonly Frames[]} rounds
  */
 export function frameStats(rounds) {
-  const all = rounds.flatMap((r) => r.intervals);
+  /** @type {(xs: number[]) => number} NaN when there is nothing */
+  const max = (xs) => (xs.length ? Math.max(...xs) : NaN);
+  const answered = rounds.filter((r) => r.answerMs !== null);
+  const all = answered.flatMap((r) => r.intervals);
+  const answers = answered.map((r) => /** @type {number} */ (r.answerMs));
   return {
     median: median(all),
     p95: percentile(all, 95),
-    max: Math.max(...all),
+    max: max(all),
     over33: all.filter((x) => x > 33).length,
     over50: all.filter((x) => x > 50).length,
     frames: all.length,
-    longestTask: Math.max(...rounds.map((r) => r.longestTask)),
+    longestTask: max(answered.map((r) => r.longestTask)),
+    answerMedian: median(answers),
+    answerMax: max(answers),
+    rounds: rounds.length,
+    failed: rounds.length - answered.length,
+    blend: median(answered.flatMap((r) => (r.blendMs === null ? [] : [r.blendMs]))),
   };
 }
 
 /** @type {(bytes: number) => string} */
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** @type {(x: number) => string} a figure, or a dash where there was nothing to measure */
+export const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '—');
 /** @type {(x: number) => string} */
-export const ms = (x) => `${Math.round(x)} ms`;
-/** @type {(x: number) => string} */
-export const ms1 = (x) => x.toFixed(1);
+export const ms1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : '—');
 /** @type {(bytes: number) => string} */
 export const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
 
@@ -112,13 +123,28 @@ export function formatTable(r) {
   }
   lines.push('');
   lines.push(
-    `| frames, app (all ${r.runs} rounds pooled) | median ms | p95 ms | max ms | > 33 ms | > 50 ms | frames | longest task |`,
+    `| frames, app (all ${r.runs} rounds pooled) | answer ms, median | answer max | median ms | p95 ms | max ms | > 33 ms | > 50 ms | frames | longest task | failed rounds |`,
   );
-  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|');
+  lines.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const [name, f] of Object.entries(r.frames)) {
     lines.push(
-      `| ${name} | ${ms1(f.median)} | ${ms1(f.p95)} | ${ms1(f.max)} | ${f.over33} | ${f.over50} | ` +
-        `${f.frames} | ${ms(f.longestTask)} |`,
+      `| ${name} | ${ms1(f.answerMedian)} | ${ms1(f.answerMax)} | ${ms1(f.median)} | ` +
+        `${ms1(f.p95)} | ${ms1(f.max)} | ${f.over33} | ${f.over50} | ${f.frames} | ` +
+        `${ms(f.longestTask)} | ${f.failed} of ${f.rounds} |`,
+    );
+  }
+  lines.push('');
+  lines.push(
+    "answer: from the input (the tap's touch end, the swipe's first move, the scheme's change " +
+      'event) to the first frame that shows its change (something the app animates has moved, ' +
+      'the content has scrolled, the top bar has a new colour); a failed round is one never ' +
+      'answered, its frames left out of the figures.',
+  );
+  const theme = r.frames['light → dark'];
+  if (theme && Number.isFinite(theme.blend)) {
+    lines.push(
+      `theme change: the top bar's colour changes from its first changed frame for a median of ` +
+        `${ms(theme.blend)} (the blend is ${ms(THEME_CHANGE_MS)} long)`,
     );
   }
   lines.push('');
@@ -153,12 +179,15 @@ export function summaryLine(r) {
   const motion = ['push + flight', 'pop + flight', 'about rises', 'light → dark'].map(
     (n) => r.frames[n],
   );
-  const worstP95 = Math.max(...motion.map((f) => f.p95));
-  const over50 = motion.reduce((n, f) => n + f.over50, 0);
+  const worstP95 = Math.max(...motion.map((f) => (Number.isFinite(f.p95) ? f.p95 : 0)));
+  const over33 = motion.reduce((n, f) => n + f.over33, 0);
+  const worstAnswer = Math.max(...motion.map((f) => f.answerMax).filter(Number.isFinite));
+  const failed = Object.values(r.frames).reduce((n, f) => n + f.failed, 0);
   return (
     `SUMMARY: list visible ${ms(r.load.app)} vs ${ms(r.load.reference)} static (${r.load.ratio.toFixed(2)}x); ` +
     `first-load JS ${kb(r.bytes.app.js)} gzip, fonts ${r.requests.app.fonts}; ` +
-    `motion p95 ≤ ${ms1(worstP95)} ms, ${over50} frames > 50 ms; ` +
+    `motion p95 ≤ ${ms1(worstP95)} ms, ${over33} frames > 33 ms, answer ≤ ${ms(worstAnswer)}, ` +
+    `${failed} rounds failed; ` +
     `heap ${mb(r.heap.before)} → ${mb(r.heap.after)} after ${r.heap.cycles} cycles` +
     (r.lighthouse && 'score' in r.lighthouse ? `; Lighthouse ${r.lighthouse.score}` : '')
   );

@@ -17,6 +17,8 @@ import { probes } from './probes.mjs';
  * @property {string} name
  * @property {(page: Page, cdp: CDPSession) => Promise<Frames>} run
  */
+/** @typedef {import('./page').AnswerKind} AnswerKind
+ */
 
 /** @type {(ms: number) => Promise<void>} */
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -81,18 +83,20 @@ export async function coldLoad(browser, url) {
 }
 
 /**
- * The frames over 17.5 ms of one recording, each as "time from its start:interval".
+ * The answer time and the frames over 17.5 ms of one recording, each as "time from its
+ * start:interval".
  * @param {Frames} frames
  * @returns {string}
  */
-export function longFrames({ intervals }) {
+export function longFrames({ intervals, answerMs }) {
   let at = 0;
   const long = [];
   for (const interval of intervals) {
     at += interval;
     if (interval > 17.5) long.push(`${Math.round(at)}:${Math.round(interval)}`);
   }
-  return long.join(' ') || 'none';
+  const answer = answerMs === null ? 'never answered' : `answer ${Math.round(answerMs)} ms`;
+  return `${answer}; ${long.join(' ') || 'none'}`;
 }
 
 /** @param {Page} page */
@@ -120,14 +124,15 @@ async function untilServiceWorkerSettled(page) {
 }
 
 /**
- * Frame intervals while `act` runs and for `ms` after it began.
+ * Frame intervals and the answer time while `act` runs and for `ms` after it began.
  * @param {Page} page
+ * @param {AnswerKind} answer what answers the input `act` makes (see probes.mjs)
  * @param {number} ms
  * @param {() => Promise<unknown>} act
  * @returns {Promise<Frames>}
  */
-export async function recordFrames(page, ms, act) {
-  await page.evaluate(() => window.__bench.start());
+export async function recordFrames(page, answer, ms, act) {
+  await page.evaluate((kind) => window.__bench.start(kind), answer);
   const began = Date.now();
   await act();
   await sleep(Math.max(0, ms - (Date.now() - began)));
@@ -178,7 +183,7 @@ export const INTERACTIONS = [
     name: 'push + flight',
     async run(page, cdp) {
       const tap = await touchAt(cdp, page.getByText('EUCHARISTIC PRAYER', { exact: true }).first());
-      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, tap);
+      const frames = await recordFrames(page, 'move', PAGE_MOVE_MS + SETTLE_MS, tap);
       await page.getByRole('button', { name: 'Back' }).waitFor();
       return frames;
     },
@@ -187,7 +192,7 @@ export const INTERACTIONS = [
     name: 'pop + flight',
     async run(page, cdp) {
       const tap = await touchAt(cdp, page.getByRole('button', { name: 'Back' }));
-      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, tap);
+      const frames = await recordFrames(page, 'move', PAGE_MOVE_MS + SETTLE_MS, tap);
       await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
       return frames;
     },
@@ -196,7 +201,7 @@ export const INTERACTIONS = [
     name: 'about rises',
     async run(page, cdp) {
       const tap = await touchAt(cdp, page.getByRole('button', { name: 'Information' }));
-      const frames = await recordFrames(page, PAGE_MOVE_MS + SETTLE_MS, tap);
+      const frames = await recordFrames(page, 'move', PAGE_MOVE_MS + SETTLE_MS, tap);
       await page.goBack();
       await sleep(PAGE_MOVE_MS + SETTLE_MS);
       return frames;
@@ -205,7 +210,7 @@ export const INTERACTIONS = [
   {
     name: 'fling scroll',
     async run(page, cdp) {
-      const frames = await recordFrames(page, 1200, () => fling(cdp, -600));
+      const frames = await recordFrames(page, 'scroll', 1200, () => fling(cdp, -600));
       await fling(cdp, 900);
       await sleep(800);
       return frames;
@@ -214,7 +219,7 @@ export const INTERACTIONS = [
   {
     name: 'light → dark',
     async run(page) {
-      const frames = await recordFrames(page, THEME_CHANGE_MS + SETTLE_MS, () =>
+      const frames = await recordFrames(page, 'scheme', THEME_CHANGE_MS + SETTLE_MS, () =>
         page.emulateMedia({ colorScheme: 'dark' }),
       );
       await page.emulateMedia({ colorScheme: 'light' });
