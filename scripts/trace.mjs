@@ -70,7 +70,7 @@ function report(events, inputTs) {
   if (!main) throw new Error('no page thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
   const tasks = onMain.filter(
-    (e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= inputTs,
+    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts >= inputTs - 50_000,
   );
   const lines = [];
   for (const task of tasks) {
@@ -122,7 +122,6 @@ try {
           traceConfig: { includedCategories: CATEGORIES },
           transferMode: 'ReportEvents',
         });
-        await loaded.page.evaluate(() => performance.mark('bench:before'));
       }
       /** @type {TraceEvent[]} */
       const events = [];
@@ -135,16 +134,12 @@ try {
       await loaded.cdp.send('Tracing.end');
       await done;
       loaded.cdp.off('Tracing.dataCollected', collect);
-      // The input: the first touch or scheme-change event after the recording started.
-      const mark = events.find((e) => e.name === 'bench:before');
-      const input = events.find(
-        (e) =>
-          e.ph === 'X' &&
-          e.name === 'EventDispatch' &&
-          /^(touchend|change)$/.test(e.args?.data?.type ?? '') &&
-          (!mark || e.ts > mark.ts),
-      );
-      const inputTs = input?.ts ?? mark?.ts ?? events[0].ts;
+      // The input, as the bench's probe marks it when the input's event arrives.
+      const input = events.find((e) => e.name === 'bench:input');
+      const answer = events.find((e) => e.name === 'bench:answer');
+      const inputTs = input?.ts ?? events[0].ts;
+      if (answer)
+        console.log(`  answer frame marked at +${Math.round((answer.ts - inputTs) / 1000)} ms`);
       console.log(
         `${interaction.name}, round ${round + 1}: answer ${frames.answerMs === null ? 'never' : `${Math.round(frames.answerMs)} ms`}, ` +
           `frames over 33 ms ${frames.intervals.filter((x) => x > 33).length}`,

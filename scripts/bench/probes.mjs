@@ -94,7 +94,10 @@ export function probes() {
     const listen = { capture: true, passive: true, signal: controller.signal };
     /** @type {(event: Event) => void} */
     const input = (event) => {
-      recording.inputAt ??= event.timeStamp;
+      if (recording.inputAt !== null) return;
+      recording.inputAt = event.timeStamp;
+      // Marked for traces (scripts/trace.mjs), which time the page's work from it.
+      performance.mark('bench:input');
     };
     /** @type {() => boolean} whether this frame shows the answer */
     let answered;
@@ -137,6 +140,7 @@ export function probes() {
       recording.times.push(now);
       if (recording.inputAt !== null && recording.answeredAt === null && answered()) {
         recording.answeredAt = now;
+        performance.mark('bench:answer');
         // A move's reading stops once it is answered, to weigh on as few frames as can be; the
         // top bar's colour is read on, to time the whole blend.
         if (answer !== 'scheme') controller.abort();
