@@ -52,31 +52,37 @@ test.describe('colours', () => {
     });
   }
 
-  test('a live switch to dark recolours the badges and moves the top bar over about 560 ms', async ({
+  test('a live switch to dark recolours the badges at once and moves the top bar over about 560 ms', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);
-    // Sample the top bar's background every frame, from before the switch until after it.
+    const badge = page
+      .getByRole('button', { name: rowName(1) })
+      .getByText('1', { exact: true })
+      .elementHandle();
+    // Sample the top bar's and the first badge's backgrounds every frame, from before the switch
+    // until after it.
     const recording = page.getByText('Orvena Prayers', { exact: true }).evaluate(
-      (title) =>
-        new Promise<[number, string][]>((resolve) => {
-          const background = () => {
-            for (let node: Element | null = title; node; node = node.parentElement) {
+      (title, label) =>
+        new Promise<[number, string, string][]>((resolve) => {
+          const background = (from: Element | null) => {
+            for (let node = from; node; node = node.parentElement) {
               const c = getComputedStyle(node).backgroundColor;
               if (c !== 'rgba(0, 0, 0, 0)') return c;
             }
             return '';
           };
-          const seen: [number, string][] = [];
+          const seen: [number, string, string][] = [];
           const start = performance.now();
           const frame = () => {
-            seen.push([performance.now() - start, background()]);
+            seen.push([performance.now() - start, background(title), background(label)]);
             if (performance.now() - start < 1500) requestAnimationFrame(frame);
             else resolve(seen);
           };
           requestAnimationFrame(frame);
         }),
+      await badge,
     );
     await page.waitForTimeout(100);
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -85,9 +91,14 @@ test.describe('colours', () => {
     const final = seen[seen.length - 1][1];
     const began = seen.find(([, c]) => c !== initial)![0];
     const settled = seen.find(([, c]) => c === final)![0];
-    expect(seen.filter(([, c]) => c !== initial && c !== final).length).toBeGreaterThan(2);
+    const blending = seen.filter(([, c]) => c !== initial && c !== final);
+    expect(blending.length).toBeGreaterThan(2);
     expect(settled - began).toBeGreaterThan(400);
     expect(settled - began).toBeLessThan(800);
+    // While the top bar blends, the badges already show the dark system's grey.
+    const badgeFinal = seen[seen.length - 1][2];
+    expect(seen[0][2]).not.toBe(badgeFinal);
+    expect(blending.map(([, , b]) => b)).toEqual(blending.map(() => badgeFinal));
     const { x, y } = await badgeEdge(page, 1);
     expect(colourDistance(await pixelAt(page, x, y), DARK_GREY)).toBeLessThan(6);
   });
