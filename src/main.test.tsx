@@ -79,6 +79,15 @@ describe('theme change', () => {
     expect(result.current).toBe(dark);
   });
 
+  it('shows the first step of the blend in the render that takes the change in', () => {
+    const { result, light } = switchToDarkFor(0);
+    const alpha = Number(/([\d.]+)\)$/.exec(result.current.topBarBackground)?.[1]);
+    // Already on its way from the light green (alpha 1), by about one frame's share.
+    expect(result.current).not.toBe(light);
+    expect(alpha).toBeLessThan(1);
+    expect(alpha).toBeGreaterThan(0.95);
+  });
+
   it('turns back from mid-change without a jump', () => {
     const { result, rerender, light } = switchToDarkFor(280);
     const before = result.current.topBarBackground;

@@ -2,7 +2,7 @@
  * Follows a target theme, animating every change linearly over 200 ms nominal (paced). A change
  * that arrives mid-animation starts from the theme currently shown, so nothing jumps.
  */
-import { createContext, startTransition, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 import { paced } from '../motion/pacing';
 import { lerpTheme, type AppTheme } from './theme';
@@ -10,18 +10,29 @@ import { lerpTheme, type AppTheme } from './theme';
 /** Nominal length of a theme change. */
 export const THEME_CHANGE_MS = 200;
 
+/** The blend's first frame, drawn by the render that takes the change in, in ms. */
+const FIRST_FRAME_MS = 1000 / 60;
+
 export function useAnimatedTheme(target: AppTheme): AppTheme {
   const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
-  shownRef.current = shown;
+  // The theme the blend under way started from, and the target it runs to.
+  const [blend, setBlend] = useState({ from: target, to: target });
+  if (blend.to !== target) {
+    // The render that takes the change in (on the web, the scheme's transition, which renders
+    // every screen for the badges anyway) already draws the blend's first frame, so the first
+    // new colour does not wait for another render of every screen after it.
+    setBlend({ from: shown, to: target });
+    setShown(lerpTheme(shown, target, FIRST_FRAME_MS / paced(THEME_CHANGE_MS)));
+  }
 
   useEffect(() => {
-    const from = shownRef.current;
+    const { from } = blend;
     if (from === target) return;
     const duration = paced(THEME_CHANGE_MS);
     let start: number | null = null;
     let frame = requestAnimationFrame(function step(now) {
-      start ??= now;
+      // Its first frame is already drawn.
+      start ??= now - FIRST_FRAME_MS;
       const t = Math.min(1, (now - start) / duration);
       // Every screen restyles with the theme. Rendered as a transition, that work is done in
       // slices between frames, so moves in progress never stall; a frame that comes while the
@@ -30,7 +41,7 @@ export function useAnimatedTheme(target: AppTheme): AppTheme {
       if (t < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [target]);
+  }, [blend, target]);
 
   return shown;
 }
