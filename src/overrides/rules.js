@@ -37,12 +37,13 @@ const GAINS = {
   'paper-md2-colours': '3.7 KB gzip (with paper-shadow-colour)',
   'paper-shadow-colour': '3.7 KB gzip (with paper-md2-colours)',
   'stack-header': '9.6 KB gzip',
-  'stack-card-content': '0.3 KB gzip; frame time: no forced layout in the tap that opens a page',
+  'stack-card-content':
+    '0.3 KB gzip; frame time: without it a push at 4x CPU had a 57 ms task and 3 frames over 50 ms in 4 rounds, with it none and 1',
   'stack-text-input-focus': '2.0 KB gzip',
   'no-get-state-from-path': '3.7 KB gzip',
   'no-get-path-from-state': '2.2 KB gzip',
   'navigation-state-transitions':
-    'none in bytes; frame time: a pushed page renders in slices instead of one long task at the tap',
+    'none in bytes; frame time: without it push, pop and the about rise at 4x CPU had tasks of 97 to 112 ms and 4 frames over 50 ms each in 4 rounds, with it no long task and 0 to 2 (the answer comes about 60 ms later with it)',
   'no-static-navigation': '1.3 KB gzip',
   'no-gesture-library': '1.5 KB gzip',
   'paper-shares-colour': '7.0 KB gzip',
