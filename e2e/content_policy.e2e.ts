@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { CONTROL_OF, expectOnTop, PRAYER_TITLES, rowName, settle } from './screens';
+import { expectOnTop, PRAYER_TITLES, readAbout, readPrayer } from './screens';
 import { pictureLoaded, untilControlled } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -95,19 +95,9 @@ test('a tour of every screen, in both schemes, breaks none of the page’s rules
     await pictureLoaded(page, 'children_of_orvena');
     for (let i = 0; i < 3; i++) {
       row = (row % PRAYER_TITLES.length) + 1;
-      await page.getByRole('button', { name: rowName(row) }).tap();
-      await settle(page);
-      await expectOnTop(page, 'detail');
-      await pictureLoaded(page, 'orvena_angel_peace_with_children');
-      await page.getByRole('button', { name: CONTROL_OF.detail }).tap();
-      await settle(page);
+      await readPrayer(page, row);
     }
-    await page.getByRole('button', { name: CONTROL_OF.list }).tap();
-    await settle(page);
-    await expectOnTop(page, 'about');
-    await pictureLoaded(page, 'church_filled');
-    await page.getByRole('button', { name: CONTROL_OF.about }).tap();
-    await settle(page);
+    await readAbout(page);
   }
   await expectOnTop(page, 'list');
   expect(reports).toEqual([]);

@@ -5,6 +5,8 @@
  */
 import { expect, type Page } from '@playwright/test';
 
+import { pictureLoaded } from './support';
+
 export type ScreenName = 'list' | 'detail' | 'about';
 
 /** The accessible name of the top-bar control that only this screen has. */
@@ -102,4 +104,28 @@ export async function openScreen(page: Page, screen: ScreenName, row = 3) {
   if (screen === 'about') await page.getByRole('button', { name: CONTROL_OF.list }).tap();
   await settle(page);
   await expectOnTop(page, screen);
+}
+
+/** From the list: opens prayer `row` by a tap, sees its picture, and goes back by its arrow. */
+export async function readPrayer(page: Page, row: number) {
+  await page.getByRole('button', { name: rowName(row) }).tap();
+  await settle(page);
+  await expectOnTop(page, 'detail');
+  await pictureLoaded(page, 'orvena_angel_peace_with_children');
+  await page.getByRole('button', { name: CONTROL_OF.detail }).tap();
+  await settle(page);
+}
+
+/**
+ * From the list: opens the about screen by its information action, runs `whileOpen`, sees its
+ * picture, and closes it.
+ */
+export async function readAbout(page: Page, whileOpen: () => Promise<void> = async () => {}) {
+  await page.getByRole('button', { name: CONTROL_OF.list }).tap();
+  await settle(page);
+  await expectOnTop(page, 'about');
+  await whileOpen();
+  await pictureLoaded(page, 'church_filled');
+  await page.getByRole('button', { name: CONTROL_OF.about }).tap();
+  await settle(page);
 }

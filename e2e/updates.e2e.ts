@@ -8,7 +8,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Serving } from '../scripts/serve.mjs';
-import { CONTROL_OF, expectOnTop, rowName, settle } from './screens';
+import { expectOnTop, readAbout, readPrayer, settle } from './screens';
 import { pictureLoaded, untilControlled } from './support';
 import { built, nextVersion, removeVersion, withFileMissing, type Version } from './versions';
 
@@ -20,19 +20,8 @@ test.describe.configure({ timeout: 120_000 });
 async function readIn(page: Page, version: Version) {
   await expectOnTop(page, 'list');
   await pictureLoaded(page, 'children_of_orvena');
-  await page.getByRole('button', { name: rowName(3) }).tap();
-  await settle(page);
-  await expectOnTop(page, 'detail');
-  await pictureLoaded(page, 'orvena_angel_peace_with_children');
-  await page.getByRole('button', { name: CONTROL_OF.detail }).tap();
-  await settle(page);
-  await page.getByRole('button', { name: CONTROL_OF.list }).tap();
-  await settle(page);
-  await expectOnTop(page, 'about');
-  await expect(page.getByText(version.label, { exact: true })).toBeVisible();
-  await pictureLoaded(page, 'church_filled');
-  await page.getByRole('button', { name: CONTROL_OF.about }).tap();
-  await settle(page);
+  await readPrayer(page, 3);
+  await readAbout(page, () => expect(page.getByText(version.label, { exact: true })).toBeVisible());
   await expectOnTop(page, 'list');
 }
 
