@@ -38,7 +38,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const header = usePictureHeader();
   const { current } = useCardAnimation();
   const bodyTop = useRef<number | null>(null);
-  const { pictureOpacity, headerLaidOut } = useFlightDestination({
+  const { pictureOpacity, headerLaidOut, closeAhead } = useFlightDestination({
     tag: heading,
     picture: ANGEL_PEACE_WITH_CHILDREN,
     navigation,
@@ -55,6 +55,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
       title={title}
       navigation={navigation}
       closeWith="back"
+      onClosing={closeAhead}
       onBodyLayout={(e: LayoutChangeEvent) => {
         bodyTop.current = e.nativeEvent.layout.y;
         headerLaidOut();

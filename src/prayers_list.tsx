@@ -2,8 +2,15 @@
  * The prayer catalogue and the home screen that lists it: a fixed top bar with the information
  * action, then a scrolling body with the picture header and one row per prayer.
  */
-import { startTransition, useLayoutEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +18,7 @@ import { useAppTheme } from './theme/animated_theme';
 import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
 import { BadgeFace, StillFlight } from './flight/flight_drawing';
-import { useFlightSource } from './flight/flight_hooks';
+import { useFlightLead, useFlightSource } from './flight/flight_hooks';
 import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import type { BadgeLook } from './flight/flight_store';
 import { badgeText, darkSurfaceGrey, lightGreen500, white70 } from './theme/palette';
@@ -174,12 +181,23 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     insets.left,
   ]);
 
+  const leadFlight = useFlightLead();
+  // Where the body starts within the page: a reading page's header picture lies there too.
+  const bodyTop = useRef(0);
+
   // One page above the list at most: a second tap while a page is on its way in is ignored.
   const canOpen = () => navigation.getState().index === 0;
 
   const openDetail = (position: number) => {
     if (!canOpen()) return;
     const p = state.prayers[position];
+    // The picture starts to grow out of the badge in the next frame, while the page is made.
+    leadFlight(p.title, ANGEL_PEACE_WITH_CHILDREN, {
+      x: 0,
+      y: bodyTop.current,
+      width,
+      height: width,
+    });
     // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
     startTransition(() =>
       navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
@@ -235,6 +253,9 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         },
       ]}
       overlay={<WarmUp>{readingPageParts(width, lookOf(0), stillScroll)}</WarmUp>}
+      onBodyLayout={(e: LayoutChangeEvent) => {
+        bodyTop.current = e.nativeEvent.layout.y;
+      }}
     >
       {/* Under the picture header, which covers it while the list is at its top. */}
       <PicturesAhead width={width} scheme={scheme} />

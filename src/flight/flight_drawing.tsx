@@ -91,7 +91,7 @@ export function StillFlight({
   drawing: Drawing;
 }) {
   const [progress] = useState(() => new Animated.Value(0.5));
-  return <FlyingElement flight={{ id: 0, tag: '', progress, drawing, badge, header }} />;
+  return <FlyingElement flight={{ id: 0, serial: 0, tag: '', progress, drawing, badge, header }} />;
 }
 
 function FlightOverlay({ store }: { store: AppFlightStore }) {
@@ -113,7 +113,7 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
         flight.badge && flight.header ? (
           <FlyingElement
             // A new key whenever an end moves, so the tables are rebuilt for the new rectangles.
-            key={`${flight.id}:${flight.drawing.kind}:${flight.badge.x},${flight.badge.y},${flight.header.y},${flight.header.height}`}
+            key={`${flight.serial}:${flight.drawing.kind}:${flight.badge.x},${flight.badge.y},${flight.header.y},${flight.header.height}`}
             flight={flight as InAir}
           />
         ) : null,

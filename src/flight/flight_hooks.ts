@@ -7,10 +7,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type View } from 'react-native';
+import { Animated, Dimensions, type View } from 'react-native';
 
 import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type BadgeLook } from './flight_store';
+import { moveAhead } from '../motion/page_transitions';
 import type { PicturePath } from '../pictures/pictures';
 
 /** The app's flights, with the page move's animated progress as what drives each. */
@@ -34,6 +35,12 @@ export function measureInWindow(view: View | null): Promise<Rect | undefined> {
   });
 }
 
+/** The window's metrics that move a list's rows. */
+function windowKey(): string {
+  const { width, height, fontScale } = Dimensions.get('window');
+  return `${width}x${height}@${fontScale}`;
+}
+
 /** An opacity that a flight end hides by, while its element is in the air. */
 function useHiddenOpacity() {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -52,16 +59,37 @@ export function useFlightSource(tag: string, look: BadgeLook) {
   useEffect(() => {
     lookRef.current = look;
   });
+  // Where the badge was last seen, in which window: a list hidden under the page above it has
+  // no boxes, but its badges stay where they were for as long as the window stays the same.
+  const lastSeen = useRef<{ rect: Rect; window: string } | null>(null);
   useEffect(
     () =>
       store.registerSource(tag, {
-        measure: () => measureInWindow(ref.current),
+        measure: async () => {
+          const window = windowKey();
+          const rect = await measureInWindow(ref.current);
+          if (rect) lastSeen.current = { rect, window };
+          else if (lastSeen.current?.window === window) return lastSeen.current.rect;
+          return rect;
+        },
         look: () => lookRef.current,
         setHidden: (hidden) => opacity.setValue(hidden ? 0 : 1),
       }),
     [store, tag, opacity],
   );
   return { ref, opacity };
+}
+
+/**
+ * What a list calls as a row is tapped, just before it pushes the row's page: when the row's badge
+ * can fly, the page's move starts at once (see `moveAhead`) and the picture starts to grow out of
+ * the badge in the next frame, towards `header`, where the page's header picture will be.
+ */
+export function useFlightLead() {
+  const store = useFlights();
+  return (tag: string, picture: PicturePath, header: Rect) => {
+    if (store.hasSource(tag)) store.lead(tag, moveAhead('open'), picture, header);
+  };
 }
 
 export interface FlightDestinationOptions {
@@ -123,5 +151,15 @@ export function useFlightDestination({
   const headerLaidOut = () => {
     if (store.isFlying(flight.id)) store.setHeader(flight.id, rect.current());
   };
-  return { pictureOpacity, headerLaidOut };
+  /**
+   * For the page's own back action, just before it closes the page: the page's move back starts
+   * at once, and the badge with it.
+   */
+  const closeAhead = () => {
+    const header = rect.current();
+    // A header scrolled out of view takes no flight home, so there is nothing to start early.
+    if (header.height < 1) return;
+    flight.handle({ type: 'closingAhead', progress: moveAhead('close'), header });
+  };
+  return { pictureOpacity, headerLaidOut, closeAhead };
 }

@@ -12,12 +12,18 @@ interface Seen {
   badgeHidden: boolean;
   /** Hidden header pictures, by page. */
   pagesHidden: Record<string, boolean>;
-  /** What flies, by page: 'picture' or 'badge'; absent while the element is not yet placed. */
+  /**
+   * What flies, by page ('ahead' for a flight no page has taken yet): 'picture' or 'badge';
+   * absent while the element is not yet placed.
+   */
   flying: Record<string, string>;
+  /** The clock each flight follows, by page as in `flying`. */
+  clocks: Record<string, string>;
 }
 
 type Step =
   | { page: string; event: PageMoveEvent['type'] }
+  | { tap: true }
   | { badgeOnScreen: boolean }
   | { expect: Partial<Seen> };
 
@@ -35,19 +41,20 @@ async function run(steps: Step[]) {
   });
   const pages = new Map<string, PageFlight<string>>();
   const pagesHidden: Record<string, boolean> = {};
+  const pageOf = (id: number) => [...pages].find(([, p]) => p.id === id)?.[0] ?? 'ahead';
+  const placed = () => store.snapshot().filter((f) => f.badge && f.header);
   const seen = (): Seen => ({
     badgeHidden,
     pagesHidden: { ...pagesHidden },
-    flying: Object.fromEntries(
-      store
-        .snapshot()
-        .filter((f) => f.badge && f.header)
-        .map((f) => [[...pages].find(([, p]) => p.id === f.id)![0], f.drawing.kind]),
-    ),
+    flying: Object.fromEntries(placed().map((f) => [pageOf(f.id), f.drawing.kind])),
+    clocks: Object.fromEntries(placed().map((f) => [pageOf(f.id), f.progress])),
   });
   for (const step of steps) {
     if ('badgeOnScreen' in step) badgeOnScreen = step.badgeOnScreen;
-    else if ('expect' in step) {
+    else if ('tap' in step) {
+      store.lead(TAG, 'tap clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } else if ('expect' in step) {
       const now = seen();
       for (const key of Object.keys(step.expect) as (keyof Seen)[]) {
         expect({ [key]: now[key] }).toEqual({ [key]: step.expect[key] });
@@ -66,7 +73,9 @@ async function run(steps: Step[]) {
           ? { type: 'opened', progress: `${step.page} progress` }
           : step.event === 'closing'
             ? { type: 'closing', progress: `${step.page} progress`, header: HEADER }
-            : { type: step.event };
+            : step.event === 'closingAhead'
+              ? { type: 'closingAhead', progress: `${step.page} back clock`, header: HEADER }
+              : { type: step.event };
       page.handle(event);
       // The header's place is known once the page is laid out, as the screen reports it.
       if (step.event === 'opened') store.setHeader(page.id, HEADER);
@@ -79,6 +88,7 @@ async function run(steps: Step[]) {
 const open = (page: string) => ({ page, event: 'opened' as const });
 const close = (page: string) => ({ page, event: 'closing' as const });
 const settle = (page: string) => ({ page, event: 'settled' as const });
+const closeAhead = (page: string) => ({ page, event: 'closingAhead' as const });
 
 describe('flight ends and what flies, through a page move', () => {
   it.each<[string, Step[]]>([
@@ -161,6 +171,51 @@ describe('flight ends and what flies, through a page move', () => {
         { expect: { badgeHidden: true, pagesHidden: { A: true }, flying: { A: 'badge' } } },
         settle('A'),
         { expect: { badgeHidden: false, pagesHidden: { A: false }, flying: {} } },
+      ],
+    ],
+    [
+      'a flight started at the tap flies before its page is made, then as that page’s, on its clock',
+      [
+        { tap: true },
+        {
+          expect: {
+            badgeHidden: true,
+            flying: { ahead: 'picture' },
+            clocks: { ahead: 'tap clock' },
+          },
+        },
+        open('A'),
+        {
+          expect: {
+            badgeHidden: true,
+            pagesHidden: { A: true },
+            flying: { A: 'picture' },
+            clocks: { A: 'tap clock' },
+          },
+        },
+        settle('A'),
+        { expect: { badgeHidden: false, pagesHidden: { A: false }, flying: {} } },
+        // Taken once: the next page of the same tag flies on its own move.
+        open('B'),
+        { expect: { clocks: { B: 'B progress' } } },
+      ],
+    ],
+    [
+      'back started ahead flies the badge home on its own clock, which the stack’s move joins',
+      [
+        open('A'),
+        settle('A'),
+        closeAhead('A'),
+        { expect: { badgeHidden: true, flying: { A: 'badge' }, clocks: { A: 'A back clock' } } },
+        close('A'),
+        { expect: { flying: { A: 'badge' }, clocks: { A: 'A back clock' } } },
+        settle('A'),
+        { expect: { badgeHidden: false, pagesHidden: { A: false }, flying: {} } },
+        // The next close, by the system's back, flies on the stack's move again.
+        open('B'),
+        settle('B'),
+        close('B'),
+        { expect: { clocks: { B: 'B progress' } } },
       ],
     ],
   ])('%s', async (_name, steps) => {

@@ -35,7 +35,10 @@ export interface FlightSource {
  * page in place); the store only hands it on to the drawing.
  */
 export interface Flight<Progress = unknown> {
+  /** The page the flight belongs to (for a flight led ahead of its page, until the page takes it). */
   id: number;
+  /** Which flight this is, for as long as it is in the air, whichever page it belongs to. */
+  serial: number;
   tag: string;
   progress: Progress;
   drawing: Drawing;
@@ -54,6 +57,9 @@ export class FlightStore<Progress = unknown> {
   private flights: Flight<Progress>[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
+  private nextSerial = 1;
+  /** The flight started at a tap for a page not yet made, under the tag of its badge. */
+  private led: { id: number; tag: string } | undefined;
   /** Where the overlay is in the window: every rectangle is kept relative to it. */
   private origin: () => Promise<{ x: number; y: number } | undefined> = async () => undefined;
 
@@ -99,13 +105,66 @@ export class FlightStore<Progress = unknown> {
   push(id: number, tag: string, progress: Progress, picture: PicturePath) {
     if (!this.sources.has(tag)) return;
     this.remove(id);
-    this.flights.push({ id, tag, progress, drawing: { kind: 'picture', picture } });
+    this.flights.push({
+      id,
+      serial: this.nextSerial++,
+      tag,
+      progress,
+      drawing: { kind: 'picture', picture },
+    });
     this.changed();
     void this.badgeRect(tag).then((badge) => this.update(id, { badge }));
   }
 
+  /** Whether a badge is registered under `tag`, so that a push from it would fly. */
+  hasSource(tag: string): boolean {
+    return this.sources.has(tag);
+  }
+
+  /**
+   * Starts the push flight from the badge under `tag` at the tap, before the page it flies into
+   * is made: `progress` is the page move's clock, started at the same moment, and `header` where
+   * the page's header picture will be. The page takes the flight over with `adopt`. Nothing flies
+   * when no badge has that tag.
+   */
+  lead(tag: string, progress: Progress, picture: PicturePath, header: Rect): boolean {
+    if (!this.sources.has(tag)) return false;
+    const id = this.newId();
+    this.flights.push({
+      id,
+      serial: this.nextSerial++,
+      tag,
+      progress,
+      header,
+      drawing: { kind: 'picture', picture },
+    });
+    this.led = { id, tag };
+    this.changed();
+    void this.badgeRect(tag).then((badge) => this.update(id, { badge }));
+    return true;
+  }
+
+  /**
+   * Gives page `id` the flight led ahead for its tag, if one is in the air and no page has taken
+   * it yet; it flies on unchanged, now as the page's. Returns whether there was one.
+   */
+  adopt(id: number, tag: string): boolean {
+    const led = this.led;
+    if (!led || led.tag !== tag) return false;
+    this.led = undefined;
+    const index = this.flights.findIndex((f) => f.id === led.id);
+    if (index < 0) return false;
+    this.remove(id);
+    this.flights = this.flights.map((f) => (f.id === led.id ? { ...f, id } : f));
+    this.changed();
+    return true;
+  }
+
   /** Page `id`'s header rectangle in overlay space, once known. */
   setHeader(id: number, header: Rect) {
+    const flight = this.flights.find((f) => f.id === id);
+    // A header already where the flight was told it would be changes nothing.
+    if (flight?.header && sameRect(flight.header, header)) return;
     this.update(id, { header });
   }
 
@@ -123,6 +182,7 @@ export class FlightStore<Progress = unknown> {
     }
     this.flights.push({
       id,
+      serial: this.nextSerial++,
       tag,
       progress,
       header,
@@ -180,9 +240,18 @@ export class FlightStore<Progress = unknown> {
   }
 }
 
-/** What a page move tells its flight, in the order the stack reports it. */
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+/**
+ * What a page move tells its flight, in the order the stack reports it. A close started by the
+ * page's own back action comes first as `closingAhead`, with the move's clock started at the
+ * press, and then again as `closing` when the stack's move joins that clock.
+ */
 export type PageMoveEvent =
   | { type: 'opened'; progress: unknown }
+  | { type: 'closingAhead'; progress: unknown; header: Rect }
   | { type: 'closing'; progress: unknown; header: Rect }
   | { type: 'settled' }
   | { type: 'gestureStart' }
@@ -195,6 +264,8 @@ export type PageMoveEvent =
  */
 export class PageFlight<Progress = unknown> {
   private swiping = false;
+  /** The badge is already flying home on the clock started at the back action. */
+  private closingAhead = false;
 
   constructor(
     private readonly store: FlightStore<Progress>,
@@ -206,13 +277,20 @@ export class PageFlight<Progress = unknown> {
   handle(event: PageMoveEvent) {
     switch (event.type) {
       case 'opened':
-        this.store.push(this.id, this.tag, event.progress as Progress, this.picture);
+        // A flight started at the tap flies on, on the clock the page's move has joined.
+        if (!this.store.adopt(this.id, this.tag))
+          this.store.push(this.id, this.tag, event.progress as Progress, this.picture);
+        break;
+      case 'closingAhead':
+        this.closingAhead = true;
+        this.store.pop(this.id, this.tag, event.progress as Progress, event.header);
         break;
       case 'closing':
-        if (!this.swiping)
+        if (!this.swiping && !this.closingAhead)
           this.store.pop(this.id, this.tag, event.progress as Progress, event.header);
         break;
       case 'settled':
+        this.closingAhead = false;
         this.store.land(this.id);
         break;
       case 'gestureStart':

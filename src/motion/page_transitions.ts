@@ -10,7 +10,7 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import { startTransition, useEffect, useMemo, useRef } from 'react';
-import { Easing } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 import { paced } from './pacing';
 
@@ -18,7 +18,7 @@ import { paced } from './pacing';
 export const PAGE_MOVE_MS = 300;
 
 /** Material's standard curve: quick to start, gentle to settle. */
-const standardEasing = Easing.bezier(0.4, 0, 0.2, 1);
+export const standardEasing = Easing.bezier(0.4, 0, 0.2, 1);
 
 function timing() {
   return {
@@ -27,12 +27,71 @@ function timing() {
   };
 }
 
+type Way = 'open' | 'close';
+
+/**
+ * When the move started ahead of its page, by the way it goes (performance.now(), ms), until the
+ * page's own move joins it.
+ */
+const startedAhead: Record<Way, number | undefined> = { open: undefined, close: undefined };
+
+const now = () => performance.now();
+
+/**
+ * Starts a page move at once, ahead of the page's own: a tap's page is rendered before it can
+ * move, which on a slow phone takes several frames, while what flies with it (see flight/) can
+ * start in the next frame. Returns the move's progress (0: the page below, 1: the page in place),
+ * running over a whole page move on the page's curve. The page's move, when it starts, joins it
+ * at the point it has reached (see `joiningTiming`), so the two are one move.
+ */
+export function moveAhead(way: Way): Animated.Value {
+  const from = way === 'open' ? 0 : 1;
+  const progress = new Animated.Value(from);
+  startedAhead[way] = now();
+  Animated.timing(progress, {
+    toValue: 1 - from,
+    duration: paced(PAGE_MOVE_MS),
+    easing: standardEasing,
+    useNativeDriver: Platform.OS !== 'web',
+    isInteraction: false,
+  }).start();
+  return progress;
+}
+
+/**
+ * A page move's timing that joins the move started ahead of it, if one is waiting: the part of
+ * the curve already run is skipped, the rest takes the time left, so at every moment the page is
+ * where the move started ahead is. The stack reads the duration, then the curve, as the move
+ * starts; with no move waiting (or one older than a whole move, which no page took) it is the
+ * ordinary timing.
+ */
+export function joiningTiming(way: Way) {
+  let skipped = 0;
+  return {
+    animation: 'timing' as const,
+    config: {
+      get duration() {
+        const total = paced(PAGE_MOVE_MS);
+        const started = startedAhead[way];
+        startedAhead[way] = undefined;
+        const elapsed = started === undefined ? 0 : now() - started;
+        skipped = elapsed > 0 && elapsed < total ? elapsed / total : 0;
+        return total * (1 - skipped);
+      },
+      get easing() {
+        const from = skipped;
+        return from === 0 ? standardEasing : (x: number) => standardEasing(from + x * (1 - from));
+      },
+    },
+  };
+}
+
 /** Options for an ordinary page. Read at navigator render, after the factor is set. */
 export function ordinaryPage(): StackNavigationOptions {
   return {
     animation: 'default',
     cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
-    transitionSpec: { open: timing(), close: timing() },
+    transitionSpec: { open: joiningTiming('open'), close: joiningTiming('close') },
     gestureDirection: 'horizontal',
   };
 }
@@ -60,7 +119,15 @@ export interface PageClose {
  * is still on its way in, the close is made at once: a close still rendering when the opening move
  * ends would be taken by the stack for a close called off, and the page would stay.
  */
-export function usePageClose(navigation: StackNavigationProp<ParamListBase>): PageClose {
+export function usePageClose(
+  navigation: StackNavigationProp<ParamListBase>,
+  /** Called just before a close of the page in place, to start what moves with it at once. */
+  beforeClose?: () => void,
+): PageClose {
+  const before = useRef(beforeClose);
+  useEffect(() => {
+    before.current = beforeClose;
+  });
   const inPlace = useRef(false);
   useEffect(
     () =>
@@ -73,8 +140,11 @@ export function usePageClose(navigation: StackNavigationProp<ParamListBase>): Pa
     () => ({
       canGoBack: () => navigation.canGoBack(),
       goBack: () => {
-        if (inPlace.current) startTransition(() => navigation.goBack());
-        else navigation.goBack();
+        if (!inPlace.current) return navigation.goBack();
+        // Once it closes, the page is no longer in place: a second press is an ordinary close.
+        inPlace.current = false;
+        before.current?.();
+        startTransition(() => navigation.goBack());
       },
     }),
     [navigation],

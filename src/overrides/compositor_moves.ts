@@ -116,6 +116,7 @@ function propsNodesOf(value: PropsNode): PropsNode[] | null {
 
 interface AnimatedValueLike extends PropsNode {
   _value: number;
+  hasListeners(): boolean;
 }
 
 const running = new Set<CompositorMove>();
@@ -169,7 +170,9 @@ export class CompositorMove {
   ): { move: CompositorMove; firstValue: number } | null {
     if (!canAnimate() || frames.length < 3) return null;
     const propsNodes = propsNodesOf(value);
-    if (!propsNodes || propsNodes.length === 0) return null;
+    // A move started ahead of what it moves (nothing follows it yet) is played here too, unless
+    // something listens to the value: what is drawn to follow it later joins it where it is.
+    if (!propsNodes || (propsNodes.length === 0 && value.hasListeners())) return null;
     const move = new CompositorMove(value, frames, duration);
     const sampled = move.sample(propsNodes);
     if (!sampled) return null;
@@ -221,9 +224,11 @@ export class CompositorMove {
   join(node: PropsNode) {
     const element = elements.get(node)?.();
     if (!(element instanceof Element) || this.animations.has(element)) return;
-    // A frame that mounts a page draws many components: the graph is walked once for them all.
+    // A frame that mounts a page draws many components: the graph is walked once for them all,
+    // and again for a node not found in it, which may have been attached since (the outer box of
+    // a flying element attaches after the picture inside it).
     const now = Number(document.timeline.currentTime);
-    if (!this.reached || this.reached.at !== now) {
+    if (!this.reached || this.reached.at !== now || !this.reached.nodes.has(node)) {
       this.reached = { at: now, nodes: new Set(propsNodesOf(this.value) ?? []) };
     }
     if (!this.reached.nodes.has(node)) return;

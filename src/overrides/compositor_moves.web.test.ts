@@ -142,6 +142,36 @@ describe('a timed animation played by the compositor', () => {
     expect(played[1].keyframes[0]).toEqual({ transform: 'scale(0.2)' });
   });
 
+  it('plays a move that nothing follows yet, which elements drawn later join where it is', () => {
+    const value = new AnimatedValue(0);
+    run(value);
+    clock += 200;
+    // Drawn in one frame, the inner element first: the outer one is attached only after the
+    // inner one has joined.
+    const inner = follower(fadeUp(value));
+    joinRunningMoves(inner.node);
+    const outer = follower({
+      transform: [{ scaleX: value.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] }) }],
+    });
+    joinRunningMoves(outer.node);
+
+    expect(played).toHaveLength(2);
+    expect(played.map((p) => p.startTime)).toEqual([1000, 1000]);
+    expect(played[0].keyframes[0]).toEqual({ opacity: '0', transform: 'translateY(40px)' });
+    expect(played[1].keyframes[0]).toEqual({ transform: 'scaleX(0.1)' });
+  });
+
+  it('leaves a move to the JS driver when nothing follows it but something listens to it', () => {
+    const value = new AnimatedValue(0);
+    const heard = jest.fn();
+    value.addListener(heard);
+    run(value);
+    jest.advanceTimersByTime(100);
+
+    expect(heard).toHaveBeenCalled();
+    expect(played).toHaveLength(0);
+  });
+
   it('leaves an animation that changes a colour to the JS driver', () => {
     const value = new AnimatedValue(0);
     follower({

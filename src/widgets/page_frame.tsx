@@ -90,11 +90,18 @@ export interface ClosablePageFrameProps extends Omit<PageFrameProps, 'leading' |
   navigation: StackNavigationProp<ParamListBase>;
   /** `back`: an arrow before the title, named in a tooltip; `close`: a cross after it, with none. */
   closeWith: keyof typeof CLOSE_CONTROLS;
+  /** Called just before the page's control or Escape closes the page in place. */
+  onClosing?: () => void;
 }
 
 /** The frame of a page above the list, which its control and Escape close. */
-export function ClosablePageFrame({ navigation, closeWith, ...frame }: ClosablePageFrameProps) {
-  const close = usePageClose(navigation);
+export function ClosablePageFrame({
+  navigation,
+  closeWith,
+  onClosing,
+  ...frame
+}: ClosablePageFrameProps) {
+  const close = usePageClose(navigation, onClosing);
   useEscapeBack(close);
   const control: TopBarButton = {
     ...CLOSE_CONTROLS[closeWith],
