@@ -1,7 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { PRAYER_TITLES, listScrollTop, rowName } from './screens';
-import { boxOf, colourDistance, openApp, pixelAt, rgb, touchAndHold } from './support';
+import {
+  PRAYER_TITLES,
+  expectOnTop,
+  listScrollTop,
+  openScreen,
+  rowName,
+  type ScreenName,
+} from './screens';
+import { boxOf, colourDistance, openApp, pixelAt, rgb, touchAndHold, touchDrag } from './support';
 
 const LIGHT_GREEN = rgb('#8BC34A');
 const DARK_GREY = rgb('#424242');
@@ -121,6 +128,31 @@ test('the header is as tall as the window is wide and collapses under a fixed to
   await listScrollTop(page, 300);
   await expect.poll(async () => (await boxOf(first)).y).toBeLessThan(before.y - 250);
   expect((await boxOf(title)).y).toBe(barTop);
+});
+
+test.describe('a body shorter than the window', () => {
+  // Each body with the last thing in it: the list's last row, the reading page's prayer text.
+  const bodies: [string, ScreenName, (page: Page) => Locator][] = [
+    ['the list', 'list', (page) => page.getByRole('button', { name: rowName(5) })],
+    [
+      'the reading page of "EUCHARISTIC PRAYER"',
+      'detail',
+      (page) => page.getByText('Most Holy Trinity, I adore Thee!').last(),
+    ],
+  ];
+  for (const [name, screen, last] of bodies) {
+    test(`${name} moves up under a finger dragging up`, async ({ page }) => {
+      await openScreen(page, screen, 3);
+      const end = last(page);
+      const before = await boxOf(end);
+      // The whole body fits in the window, with room to spare.
+      expect(before.y + before.height).toBeLessThan(page.viewportSize()!.height - 20);
+      await touchDrag(page, end, -200);
+      await expect.poll(async () => (await boxOf(end)).y).toBeLessThan(before.y);
+      // A drag is not a tap: the same page stays on top.
+      await expectOnTop(page, screen);
+    });
+  }
 });
 
 test('a long press on the information action shows its tooltip', async ({ page }) => {

@@ -75,6 +75,24 @@ export async function touchAndHold(page: Page, locator: Locator): Promise<() => 
   };
 }
 
+/**
+ * Drags a finger from the middle of `locator` by `dy` CSS pixels (negative: up) in ten even
+ * steps, and lifts it.
+ */
+export async function touchDrag(page: Page, locator: Locator, dy: number) {
+  const box = await boxOf(locator);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const point = { x, y: y + (dy * step) / 10 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 // A 1×1 screenshot is a tiny PNG: inflate its single IDAT and read the first pixel.
 function decodeFirstPixel(png: Buffer): [number, number, number] {
   let offset = 8;

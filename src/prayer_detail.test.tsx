@@ -74,6 +74,22 @@ describe('the detail screen', () => {
     expect(state._screenWidth).toBe(390);
   });
 
+  it('lets a finger pull both bodies past their ends on a phone, short as they are', async () => {
+    await open('EUCHARISTIC PRAYER');
+    // The list stays mounted beneath the prayer: one scroll view each, both holding a header.
+    const bodies = screen.UNSAFE_root.findAll(
+      (n) =>
+        (n.type as unknown) === 'RCTScrollView' &&
+        n.findAll((c) => c.props['aria-hidden']).length > 0,
+    );
+    expect(bodies).toHaveLength(2);
+    for (const body of bodies) {
+      expect(body.props.overScrollMode).toBe('always');
+      // The platform's own edge effect does it; the content keeps its own height.
+      expect(StyleSheet.flatten(body.props.contentContainerStyle)?.minHeight).toBeUndefined();
+    }
+  });
+
   it('shows the back arrow only in the top bar', async () => {
     await open('EUCHARISTIC PRAYER');
     const back = screen.getAllByLabelText('Back');

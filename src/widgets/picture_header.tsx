@@ -5,7 +5,7 @@
  * past its top it stretches and zooms the picture. Everything runs on scroll-driven transforms.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { CoverPicture } from '../pictures/cover_picture';
 import type { PicturePath } from '../pictures/pictures';
@@ -40,11 +40,21 @@ export function usePictureHeader() {
   return { scrollY, onScroll, offset };
 }
 
+/**
+ * A browser makes an element a scroller only while its content overflows it, and a finger's drag
+ * on content that fits moves nothing. Content kept at least 1 px taller than the scroll view (the
+ * percentage is of the scroll view's own height) makes it always a scroller, with no re-render
+ * and no layout read. Longer content is unaffected, and the extra pixel is blank page below it.
+ * (The style types know no calc(); react-native-web hands the value to the browser as written.)
+ */
+const ALWAYS_SCROLLABLE_WEB = { minHeight: 'calc(100% + 1px)' as DimensionValue };
+
 /** Props of the scroll view that hosts a picture header: always draggable, one event per frame. */
 export const pictureHeaderScrollProps = {
   scrollEventThrottle: 16,
   alwaysBounceVertical: true,
   overScrollMode: 'always',
+  contentContainerStyle: Platform.select({ web: ALWAYS_SCROLLABLE_WEB }),
 } as const;
 
 /**
