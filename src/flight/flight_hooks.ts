@@ -13,6 +13,9 @@ import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type BadgeLook } from './flight_store';
 import { moveAhead } from '../motion/page_transitions';
 import type { PicturePath } from '../pictures/pictures';
+import { measureInWindow } from '../platform/measure';
+
+export { measureInWindow };
 
 /** The app's flights, with the page move's animated progress as what drives each. */
 export type AppFlightStore = FlightStore<Animated.Value | Animated.AnimatedInterpolation<number>>;
@@ -23,16 +26,6 @@ export function useFlights(): AppFlightStore {
   const store = useContext(FlightContext);
   if (!store) throw new Error('useFlights needs a FlightProvider above it');
   return store;
-}
-
-/** A view's box in the window, or undefined when it has none (not laid out, or gone). */
-export function measureInWindow(view: View | null): Promise<Rect | undefined> {
-  return new Promise((resolve) => {
-    if (!view?.measureInWindow) return resolve(undefined);
-    view.measureInWindow((x, y, width, height) =>
-      resolve(Number.isFinite(x) && width > 0 ? { x, y, width, height } : undefined),
-    );
-  });
 }
 
 /** The window's metrics that move a list's rows. */

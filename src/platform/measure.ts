@@ -1,0 +1,22 @@
+/**
+ * A view's box in the window, as the platform measures it: on phones the answer comes back
+ * from the native side, after the call.
+ */
+import type { View } from 'react-native';
+
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The view's box in the window, or undefined when it has none (not laid out, or gone). */
+export function measureInWindow(view: View | null): Promise<WindowBox | undefined> {
+  return new Promise((resolve) => {
+    if (!view?.measureInWindow) return resolve(undefined);
+    view.measureInWindow((x, y, width, height) =>
+      resolve(Number.isFinite(x) && width > 0 ? { x, y, width, height } : undefined),
+    );
+  });
+}
