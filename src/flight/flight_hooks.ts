@@ -59,10 +59,10 @@ export function useFlightSource(tag: string, look: BadgeLook) {
     () =>
       store.registerSource(tag, {
         measure: async () => {
-          const window = windowKey();
+          const seenIn = windowKey();
           const rect = await measureInWindow(ref.current);
-          if (rect) lastSeen.current = { rect, window };
-          else if (lastSeen.current?.window === window) return lastSeen.current.rect;
+          if (rect) lastSeen.current = { rect, window: seenIn };
+          else if (lastSeen.current?.window === seenIn) return lastSeen.current.rect;
           return rect;
         },
         look: () => lookRef.current,

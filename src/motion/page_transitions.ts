@@ -1,7 +1,8 @@
 /**
  * How pages move on and off the stack, identical on every platform: an ordinary page fades up
  * from just below its place; a full-screen dialog page rises from the bottom edge. Durations are
- * nominal Material page-move lengths, stretched by the pacing factor.
+ * nominal Material page-move lengths, stretched by the pacing factor. A move can start at a tap,
+ * ahead of the page it moves, and the page's own move then joins it where it has got to.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import {
