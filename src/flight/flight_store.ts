@@ -100,9 +100,9 @@ export class FlightStore<Progress = unknown> {
   /**
    * Starts the push flight of page `id`: its picture grows from the badge under `tag` as
    * `progress` runs from 0 to 1. Nothing flies when no badge has that tag. The header's
-   * rectangle follows by `setHeader` once the page is laid out.
+   * rectangle, unless given where it will be, follows by `setHeader` once the page is laid out.
    */
-  push(id: number, tag: string, progress: Progress, picture: PicturePath) {
+  push(id: number, tag: string, progress: Progress, picture: PicturePath, header?: Rect) {
     if (!this.sources.has(tag)) return;
     this.remove(id);
     this.flights.push({
@@ -110,6 +110,7 @@ export class FlightStore<Progress = unknown> {
       serial: this.nextSerial++,
       tag,
       progress,
+      header,
       drawing: { kind: 'picture', picture },
     });
     this.changed();
@@ -130,17 +131,8 @@ export class FlightStore<Progress = unknown> {
   lead(tag: string, progress: Progress, picture: PicturePath, header: Rect): boolean {
     if (!this.sources.has(tag)) return false;
     const id = this.newId();
-    this.flights.push({
-      id,
-      serial: this.nextSerial++,
-      tag,
-      progress,
-      header,
-      drawing: { kind: 'picture', picture },
-    });
     this.led = { id, tag };
-    this.changed();
-    void this.badgeRect(tag).then((badge) => this.update(id, { badge }));
+    this.push(id, tag, progress, picture, header);
     return true;
   }
 
