@@ -41,6 +41,15 @@ async function untilRunning(page: Page, server: Serving, version: Version) {
   await expectOnTop(page, 'list');
 }
 
+/** Starts the app in a new window of `page`'s browser and reads in it, running `version`. */
+async function startAndReadIn(page: Page, server: Serving, version: Version) {
+  const started = await page.context().newPage();
+  await started.goto(server.url);
+  await untilRunning(started, server, version);
+  await readIn(started, version);
+  return started;
+}
+
 /**
  * Has the browser look for a new version, as it does when the app starts, and waits until that
  * version's worker has installed or failed: the state it ends in, or 'none' if there was none.
@@ -118,10 +127,7 @@ for (const { where, build, base } of HOSTS) {
 
         await context.setOffline(true);
         await page.close();
-        const started = await context.newPage();
-        await started.goto(server.url);
-        await untilRunning(started, server, b);
-        await readIn(started, b);
+        await startAndReadIn(page, server, b);
       } finally {
         server.server.close();
       }
@@ -188,17 +194,11 @@ test.describe('at the host’s root, in harder cases', () => {
       await readIn(page, a);
 
       await page.close();
-      const started = await context.newPage();
-      await started.goto(server.url);
-      await untilRunning(started, server, a);
-      await readIn(started, a);
+      const started = await startAndReadIn(page, server, a);
 
       await context.setOffline(true);
       await started.close();
-      const offline = await context.newPage();
-      await offline.goto(server.url);
-      await untilRunning(offline, server, a);
-      await readIn(offline, a);
+      await startAndReadIn(started, server, a);
     } finally {
       server.server.close();
     }
