@@ -161,19 +161,24 @@ async function touchAt(cdp, locator) {
 }
 
 /**
- * A quick swipe of `yDistance` px (negative: up, scrolling down), left to fling on.
+ * A quick swipe of `yDistance` px (negative: up, scrolling down) as the touch screen sends it: a
+ * finger's moves about one frame apart, then its lift. (The browser's synthesized scroll gesture
+ * sends no touch moves to the page and scrolls nothing in a body only a pixel taller than its
+ * window.)
  * @param {CDPSession} cdp
  * @param {number} yDistance
  */
 async function fling(cdp, yDistance) {
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y: yDistance < 0 ? 820 : 420,
-    yDistance,
-    speed: 4000,
-    gestureSourceType: 'touch',
-    preventFling: false,
-  });
+  const x = 206;
+  const y = yDistance < 0 ? 820 : 420;
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await sleep(8);
+    const point = { x, y: y + (yDistance * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The interactions whose frames count, in the order they are played. */
