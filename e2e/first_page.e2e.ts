@@ -35,7 +35,8 @@ for (const c of CASES) {
       await Promise.race([held, new Promise((done) => setTimeout(done, SCRIPT_HELD_MS * 4))]);
       await route.continue();
     });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    // Not until the document has loaded: a deferred script holds that back.
+    await page.goto('/', { waitUntil: 'commit' });
 
     // Without the script: every row, the header picture as tall as the window is wide, the
     // scheme's colours.
@@ -62,9 +63,11 @@ for (const c of CASES) {
 
     release();
     // The script has taken over once the rows answer taps; the drawn elements are still there.
-    await page.getByRole('button', { name: rowName(2) }).tap();
-    await settle(page);
-    await expectOnTop(page, 'detail');
+    await expect(async () => {
+      await page.getByRole('button', { name: rowName(2) }).tap();
+      await settle(page);
+      await expectOnTop(page, 'detail');
+    }).toPass({ timeout: 20_000 });
     await page.goBack();
     await settle(page);
     await expectOnTop(page, 'list');
