@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { boxOfTestId, openAbout, screenshotOf, spaceBelowLine, untilStill } from './about_support';
-import { boxOf, colourDistance, rgb, touchAndHold } from './support';
+import {
+  boxOfTestId,
+  largestDifference,
+  openAbout,
+  screenshotOf,
+  spaceBelowLine,
+  untilStill,
+} from './about_support';
+import { boxOf, colourDistance, openApp, pageText, rgb, touchAndHold } from './support';
 
 const LIGHT_GREEN_500 = rgb('#8BC34A');
 const LIGHT_GREEN_700 = rgb('#689F38');
@@ -76,12 +83,37 @@ for (const [scheme, header, tint, surface, line] of [
       for (const x of [19, 206, 393]) near(read(x, y), line, 8);
     });
 
+    test('keeps a copy of its top ready below the window, drawn exactly as the page draws it', async ({
+      page,
+    }) => {
+      await openAbout(page);
+      const copy = page.getByTestId('page-kept-ready');
+      // Drawn once the app is idle, unseen.
+      await expect(copy).toBeAttached();
+      await expect(copy).toBeHidden();
+      // From the top bar down through the strip's line; not the strip's last pixels, where the
+      // card below casts its shadow, nor the window's last half device pixel at the right edge.
+      const strip = await boxOfTestId(page, 'about-strip');
+      const top = { x: 0, y: 0, width: 411, height: Math.floor(strip.y + 10) };
+      const shown = await page.screenshot({ clip: top, scale: 'device' });
+      // Brought over the page in its place, the copy's top is the page's, pixel for pixel.
+      await copy.evaluate((element: HTMLElement) => {
+        element.style.visibility = 'visible';
+        element.style.transform = 'none';
+      });
+      await expect
+        .poll(async () =>
+          largestDifference(shown, await page.screenshot({ clip: top, scale: 'device' })),
+        )
+        .toBeLessThanOrEqual(2);
+    });
+
     test('fills the card and colours the notice', async ({ page }) => {
       await openAbout(page);
       const card = await boxOfTestId(page, 'about-card');
       const read = await screenshotOf(page, card);
       near(read(card.x + card.width / 2, card.y + 2), surface);
-      const notice = page.getByText(NOTICE_ADDRESS);
+      const notice = pageText(page, NOTICE_ADDRESS);
       await expect(notice).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
       await expect(notice).toHaveCSS('text-align', 'center');
     });
@@ -142,7 +174,7 @@ test.describe('leaving', () => {
     test(`${how} returns to the list`, async ({ page }) => {
       await openAbout(page);
       await leave(page);
-      await expect(page.getByText('v 1.13.13')).toHaveCount(0);
+      await expect(pageText(page, 'v 1.13.13')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Information' })).toBeInViewport();
       await expect(page.getByText('DECADE PRAYER')).toBeVisible();
     });
@@ -166,7 +198,7 @@ test.describe('leaving', () => {
       return !el || el === document.body || (card !== null && el.contains(card));
     });
     expect(focusOnBodyOrNothing).toBe(true);
-    await expect(page.getByText('v 1.13.13')).toBeVisible();
+    await expect(pageText(page, 'v 1.13.13')).toBeVisible();
   });
 });
 
@@ -177,9 +209,55 @@ test('keeps the version and the notice below an empty box when the picture is mi
   await openAbout(page);
   const { header, at, background } = await readHeader(page);
   for (const [x, y] of SOLID) near(at(x, y), background);
-  const version = await boxOf(page.getByText('v 1.13.13'));
+  const version = await boxOf(pageText(page, 'v 1.13.13'));
   // The version row starts right below the 128-high box: the row's own top inset is 8 + 6.
   expect(version.y - header.y).toBeCloseTo(128 + 14, 0);
-  await expect(page.getByText(NOTICE_ADDRESS)).toBeVisible();
+  await expect(pageText(page, NOTICE_ADDRESS)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Close' })).toBeEnabled();
+});
+
+test('rises from the tap on a slow phone as one page: its copy kept ready, then the page itself in the same place', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('page-kept-ready')).toBeAttached();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Each frame: where the copy's close action is while the copy shows, and where the page's is.
+  await page.evaluate(() => {
+    const frames: { copy: number | null; page: number | null }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const topOf = (close: Element | undefined) => close?.getBoundingClientRect().top ?? null;
+    requestAnimationFrame(function tick() {
+      const copy = document.querySelector('[data-testid="page-kept-ready"]')!;
+      const closes = Array.from(document.querySelectorAll('[aria-label="Close"]'));
+      frames.push({
+        copy:
+          getComputedStyle(copy).visibility === 'hidden'
+            ? null
+            : topOf(closes.find((c) => copy.contains(c))),
+        page: topOf(closes.find((c) => !copy.contains(c))),
+      });
+      if (frames.length < 120) requestAnimationFrame(tick);
+    });
+  });
+  await page.getByRole('button', { name: 'Information' }).tap();
+  await expect(page.getByTestId('about-header')).toBeVisible();
+  await untilStill(page.getByTestId('about-header'));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { frames_: { copy: number | null; page: number | null }[] }).frames_,
+  );
+  const risen = frames.filter((f) => f.copy !== null);
+  // The page is made below the window, then moves. The copy rose ahead of it and handed over:
+  // in every frame that showed both, the two were in one place.
+  const inWindow = (f: { page: number | null }) => f.page !== null && f.page < 915;
+  expect(risen.findIndex(inWindow)).toBeGreaterThan(0);
+  for (const { copy, page: shown } of risen.filter(inWindow)) {
+    expect(Math.abs(copy! - shown!)).toBeLessThanOrEqual(1);
+  }
+  // The page ended in its place, the copy out of sight.
+  expect(frames.at(-1)).toEqual({ copy: null, page: expect.any(Number) });
+  await expect(page.getByTestId('page-kept-ready')).toBeHidden();
 });

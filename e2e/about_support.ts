@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { boxOf, openApp } from './support';
+import { boxOf, openApp, pageText } from './support';
 
 /** Waits until `locator` has stopped moving (its page has finished moving in or out). */
 export async function untilStill(locator: Locator) {
@@ -24,7 +24,7 @@ export async function untilStill(locator: Locator) {
 export async function openAbout(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'Information' }).tap();
-  await expect(page.getByText('v 1.13.13')).toBeVisible();
+  await expect(pageText(page, 'v 1.13.13')).toBeVisible();
   await untilStill(page.getByTestId('about-header'));
 }
 
@@ -60,6 +60,21 @@ export async function screenshotOf(
   };
 }
 
+/** The largest difference of any channel of any pixel between two screenshots of one size. */
+export async function largestDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [one, two] = await Promise.all(
+    [a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (one.info.width !== two.info.width || one.info.height !== two.info.height) {
+    throw new Error('the screenshots differ in size');
+  }
+  let largest = 0;
+  for (let i = 0; i < one.data.length; i++) {
+    largest = Math.max(largest, Math.abs(one.data[i] - two.data[i]));
+  }
+  return largest;
+}
+
 /** The box of the element under `testID`. */
 export function boxOfTestId(page: Page, testID: string) {
   return boxOf(page.getByTestId(testID));
@@ -70,7 +85,7 @@ export function boxOfTestId(page: Page, testID: string) {
  * height, in CSS pixels: an empty last line shows as a gap of one more line.
  */
 export async function spaceBelowLine(page: Page, line: string) {
-  return page.getByText(line).evaluate((element, wanted) => {
+  return pageText(page, line).evaluate((element, wanted) => {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const at = node.textContent?.lastIndexOf(wanted) ?? -1;

@@ -8,7 +8,16 @@ import {
   rowName,
   type ScreenName,
 } from './screens';
-import { boxOf, colourDistance, openApp, pixelAt, rgb, touchAndHold, touchDrag } from './support';
+import {
+  boxOf,
+  colourDistance,
+  openApp,
+  pageText,
+  pixelAt,
+  rgb,
+  touchAndHold,
+  touchDrag,
+} from './support';
 
 const LIGHT_GREEN = rgb('#8BC34A');
 const DARK_GREY = rgb('#424242');
@@ -70,7 +79,7 @@ test.describe('colours', () => {
       .elementHandle();
     // Sample the top bar's and the first badge's backgrounds every frame, from before the switch
     // until after it.
-    const recording = page.getByText('Orvena Prayers', { exact: true }).evaluate(
+    const recording = pageText(page, 'Orvena Prayers', { exact: true }).evaluate(
       (title, label) =>
         new Promise<[number, string, string][]>((resolve) => {
           const background = (from: Element | null) => {
@@ -117,7 +126,7 @@ test('the header is as tall as the window is wide and collapses under a fixed to
   // A window shorter than the list, so that it scrolls.
   await page.setViewportSize({ width: 412, height: 600 });
   await openApp(page);
-  const title = page.getByText('Orvena Prayers', { exact: true });
+  const title = pageText(page, 'Orvena Prayers', { exact: true });
   const barTop = (await boxOf(title)).y;
   const first = page.getByText('PARDON PRAYER');
   const before = await boxOf(first);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, pictureLoaded, untilControlled } from './support';
+import { openApp, pageText, pictureLoaded, untilControlled } from './support';
 
 // These tests are about the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: 'allow' });
@@ -39,7 +39,7 @@ test.describe('with no network after the first visit', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Information' }).tap();
-    await expect(page.getByText('v 1.13.13')).toBeVisible();
+    await expect(pageText(page, 'v 1.13.13')).toBeVisible();
     await pictureLoaded(page, 'church_filled');
   });
 });

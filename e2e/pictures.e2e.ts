@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { CONTROL_OF, PRAYER_TITLES, expectOnTop, rowName, settle } from './screens';
-import { colourDistance, pixelAt } from './support';
+import { colourDistance, pageText, pixelAt } from './support';
 
 const PICTURES = ['**/*.jpg', '**/*.png'];
 const DELAY_MS = 3000;
@@ -71,7 +71,7 @@ for (const arrival of ['missing', 'late'] as const) {
       await page.getByRole('button', { name: CONTROL_OF.list }).tap();
       await settle(page);
       await expectOnTop(page, 'about');
-      await expect(page.getByText('v 1.13.13')).toBeVisible();
+      await expect(pageText(page, 'v 1.13.13')).toBeVisible();
       await page.getByRole('button', { name: CONTROL_OF.about }).tap();
       await settle(page);
       await expectOnTop(page, 'list');

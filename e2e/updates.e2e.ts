@@ -9,7 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { Serving } from '../scripts/serve.mjs';
 import { expectOnTop, readAbout, readPrayer, settle } from './screens';
-import { pictureLoaded, untilControlled } from './support';
+import { pageText, pictureLoaded, untilControlled } from './support';
 import { built, nextVersion, removeVersion, withFileMissing, type Version } from './versions';
 
 test.use({ serviceWorkers: 'allow' });
@@ -21,7 +21,7 @@ async function readIn(page: Page, version: Version) {
   await expectOnTop(page, 'list');
   await pictureLoaded(page, 'children_of_orvena');
   await readPrayer(page, 3);
-  await readAbout(page, () => expect(page.getByText(version.label, { exact: true })).toBeVisible());
+  await readAbout(page, () => expect(pageText(page, version.label, { exact: true })).toBeVisible());
   await expectOnTop(page, 'list');
 }
 

@@ -5,10 +5,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useMemo } from 'react';
+import type { ColorSchemeName } from 'react-native';
 
 import { PrayerDetail } from './prayer_detail';
 import { PrayersList } from './prayers_list';
-import { Settings } from './settings';
+import { AboutPageAhead, Settings } from './settings';
 import { dialogPage, ordinaryPage } from './motion/page_transitions';
 import { setPacingFactor } from './motion/pacing';
 import { APP_TITLE, AppProviders } from './navigation/app_providers';
@@ -40,13 +41,18 @@ export function AppStack() {
   );
 }
 
+/** The about page rises from the bottom edge: it is kept ready for the tap that opens it. */
+function aboutAhead(scheme: ColorSchemeName | null | undefined) {
+  return <AboutPageAhead scheme={scheme} />;
+}
+
 export function MyApp() {
   setPacingFactor(PACING_FACTOR);
   const light = useMemo(() => makeLightTheme(), []);
   const dark = useMemo(() => makeDarkTheme(), []);
   const stack = useMemo(() => <AppStack />, []);
   return (
-    <AppProviders light={light} dark={dark}>
+    <AppProviders light={light} dark={dark} pageAhead={aboutAhead}>
       {stack}
     </AppProviders>
   );

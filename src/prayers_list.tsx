@@ -19,6 +19,7 @@ import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
 import { BadgeFace, StillFlight } from './flight/flight_drawing';
 import { useFlightLead, useFlightSource } from './flight/flight_hooks';
+import { useRiseAhead } from './motion/rise_ahead';
 import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import type { BadgeLook } from './flight/flight_store';
 import { badgeText, darkSurfaceGrey, lightGreen500, white70 } from './theme/palette';
@@ -203,8 +204,12 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
       navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
     );
   };
+  const riseAhead = useRiseAhead();
   const openAbout = () => {
-    if (canOpen()) startTransition(() => navigation.push('Settings'));
+    if (!canOpen()) return;
+    // The page kept ready starts to rise in the next frame, while the page itself is made.
+    riseAhead();
+    startTransition(() => navigation.push('Settings'));
   };
 
   const lookOf = (position: number): BadgeLook => ({

@@ -2,8 +2,10 @@
  * The about screen: which version this is and who made it, then two short reading texts on the
  * background of the prayers. It has no state and offers no choices; its only control is Close.
  */
+import { memo } from 'react';
 import {
   Appearance,
+  type ColorSchemeName,
   Image,
   Platform,
   ScrollView,
@@ -20,7 +22,13 @@ import { white70 } from './theme/palette';
 import { CHURCH_FILLED, pictureSource } from './pictures/pictures';
 import { aboutColoursFor } from './theme/about_colours';
 import type { ScreenProps } from './navigation/routes';
-import { ClosablePageFrame } from './widgets/page_frame';
+import { ClosablePageFrame, ClosedByFrame } from './widgets/page_frame';
+import { useRiseTakenOver } from './motion/rise_ahead';
+import { APP_TITLE } from './navigation/app_providers';
+import { useAppTheme } from './theme/animated_theme';
+
+/** The system's colour scheme, as the platform reports it (none, when it reports none). */
+type Scheme = ColorSchemeName | null | undefined;
 
 /** The version label; fixed here, not read from any build or package data. */
 export const VERSION_LABEL = 'v 1.13.13';
@@ -106,41 +114,54 @@ export function TextRow({ text, style }: { text: string; style: StyleProp<TextSt
   );
 }
 
+/**
+ * The about page's top: the tinted church, the version, the maker's notice, then a strip. Its
+ * parts carry test IDs on the page itself, not on its copy kept ready.
+ */
+function AboutTop({ scheme, tagged }: { scheme: Scheme; tagged: boolean }) {
+  const { headerBackground, pictureTint, stripBackground, separatorLine } = aboutColoursFor(scheme);
+  const id = (name: string) => (tagged ? `about-${name}` : undefined);
+  return (
+    <>
+      <View testID={id('header')} style={{ backgroundColor: headerBackground }}>
+        <View style={styles.pictureBox}>
+          {/* No size is given: the picture takes its own, so it is never scaled. */}
+          <Image
+            testID={id('picture')}
+            source={pictureSource(CHURCH_FILLED)}
+            style={{ tintColor: pictureTint }}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <TextRow text={VERSION_LABEL} style={styles.centred} />
+        <TextRow text={MAKER_NOTICE} style={styles.notice} />
+      </View>
+      <View testID={id('strip')} style={{ backgroundColor: stripBackground }}>
+        <View style={styles.dividerBox}>
+          <Divider
+            testID={id('separator')}
+            style={[styles.indented, { backgroundColor: separatorLine }]}
+          />
+        </View>
+      </View>
+    </>
+  );
+}
+
 export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const bodyShown = useBodyShown();
+  useRiseTakenOver(navigation);
 
   // Read straight from the platform, so the screen is not subscribed to later changes.
-  const { headerBackground, pictureTint } = aboutColoursFor(Appearance.getColorScheme());
-  const { stripBackground, separatorLine, cardBackground } = aboutColoursFor(
-    Appearance.getColorScheme(),
-  );
+  const scheme = Appearance.getColorScheme();
+  const { cardBackground } = aboutColoursFor(scheme);
 
   const memoir = MEMOIR_PIECE_1 + MEMOIR_PIECE_2 + MEMOIR_PIECE_3 + MEMOIR_PIECE_4;
 
   return (
-    <ClosablePageFrame title="Orvena Prayers" navigation={navigation} closeWith="close">
+    <ClosablePageFrame title={APP_TITLE} navigation={navigation} closeWith="close">
       <ScrollView {...keyboardScrollable}>
-        <View testID="about-header" style={{ backgroundColor: headerBackground }}>
-          <View style={styles.pictureBox}>
-            {/* No size is given: the picture takes its own, so it is never scaled. */}
-            <Image
-              testID="about-picture"
-              source={pictureSource(CHURCH_FILLED)}
-              style={{ tintColor: pictureTint }}
-              accessibilityIgnoresInvertColors
-            />
-          </View>
-          <TextRow text={VERSION_LABEL} style={styles.centred} />
-          <TextRow text={MAKER_NOTICE} style={styles.notice} />
-        </View>
-        <View testID="about-strip" style={{ backgroundColor: stripBackground }}>
-          <View style={styles.dividerBox}>
-            <Divider
-              testID="about-separator"
-              style={[styles.indented, { backgroundColor: separatorLine }]}
-            />
-          </View>
-        </View>
+        <AboutTop scheme={scheme} tagged />
         {/* The page rises from below the window: the card comes into view only once it is well
               under way, so it can follow the rest a few frames later. */}
         {bodyShown && (
@@ -164,12 +185,33 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
   );
 }
 
+/**
+ * The about page as its first frames show it, kept ready for the tap that opens it (see
+ * motion/rise_ahead.tsx): its frame, its top and, below, the page's own background. `scheme` is
+ * the system's, which the page reads as it is drawn.
+ */
+export const AboutPageAhead = memo(function AboutPageAhead({ scheme }: { scheme: Scheme }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.pageAhead, { backgroundColor: theme.navigation.colors.background }]}>
+      <ClosedByFrame title={APP_TITLE} closeWith="close" onClose={ignore}>
+        <View>
+          <AboutTop scheme={scheme} tagged={false} />
+        </View>
+      </ClosedByFrame>
+    </View>
+  );
+});
+
+function ignore() {}
+
 const styles = StyleSheet.create({
   pictureBox: { height: 128, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   notice: { textAlign: 'center', color: white70 },
   dividerBox: { height: 16, justifyContent: 'center' },
   indented: { marginHorizontal: 18 },
+  pageAhead: { flex: 1 },
   card: { margin: 0 },
   cardContent: { padding: 4 },
   heading: { fontSize: 18, fontWeight: '700' },

@@ -15,6 +15,7 @@ describe('a page move joining the move started ahead of it', () => {
     ['open', 0],
     ['open', 200],
     ['close', 500],
+    ['rise', 120],
   ] as const)(
     'a %s move started ahead %i ms before skips what it has run and ends with it',
     (way, lateMs) => {

@@ -28,15 +28,28 @@ function timing() {
   };
 }
 
-type Way = 'open' | 'close';
+/** An ordinary page's opening or closing move, or a dialog page rising into place. */
+type Way = 'open' | 'close' | 'rise';
 
 /**
  * When the move started ahead of its page, by the way it goes (performance.now(), ms), until the
  * page's own move joins it.
  */
-const startedAhead: Record<Way, number | undefined> = { open: undefined, close: undefined };
+const startedAhead: Record<Way, number | undefined> = {
+  open: undefined,
+  close: undefined,
+  rise: undefined,
+};
 
-const now = () => performance.now();
+/**
+ * The moves' clock. In a browser it is the document's animation time, from which its keyframe
+ * animations start (see overrides/compositor_moves.ts): a move started ahead and the page's move
+ * that joins it are then timed from the same instants they are drawn from.
+ */
+function now(): number {
+  const time = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  return time == null ? performance.now() : Number(time);
+}
 
 /**
  * Starts a page move at once, ahead of the page's own: a tap's page is rendered before it can
@@ -45,9 +58,14 @@ const now = () => performance.now();
  * running over a whole page move on the page's curve. The page's move, when it starts, joins it
  * at the point it has reached (see `joiningTiming`), so the two are one move.
  */
-export function moveAhead(way: Way): Animated.Value {
-  const from = way === 'open' ? 0 : 1;
-  const progress = new Animated.Value(from);
+export function moveAhead(
+  way: Way,
+  /** The value to run, standing where the move starts; a new one by default. */
+  progress = new Animated.Value(way === 'close' ? 1 : 0),
+  /** Called when the move has run its whole length. */
+  onEnd?: () => void,
+): Animated.Value {
+  const from = way === 'close' ? 1 : 0;
   startedAhead[way] = now();
   Animated.timing(progress, {
     toValue: 1 - from,
@@ -55,7 +73,9 @@ export function moveAhead(way: Way): Animated.Value {
     easing: standardEasing,
     useNativeDriver: Platform.OS !== 'web',
     isInteraction: false,
-  }).start();
+  }).start(({ finished }) => {
+    if (finished) onEnd?.();
+  });
   return progress;
 }
 
@@ -97,13 +117,13 @@ export function ordinaryPage(): StackNavigationOptions {
   };
 }
 
-/** Options for a full-screen dialog page. */
+/** Options for a full-screen dialog page; its rise may have started ahead (see rise_ahead.tsx). */
 export function dialogPage(): StackNavigationOptions {
   return {
     presentation: 'modal',
     animation: 'default',
     cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
-    transitionSpec: { open: timing(), close: timing() },
+    transitionSpec: { open: joiningTiming('rise'), close: timing() },
     gestureDirection: 'vertical',
   };
 }

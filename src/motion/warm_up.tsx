@@ -13,7 +13,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 /** How long the app may stay busy after its start before the parts are drawn anyway. */
 const IDLE_TIMEOUT_MS = 3000;
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` once the app is idle (or has been busy for a while); returns its cancel. */
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);

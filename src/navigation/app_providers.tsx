@@ -10,6 +10,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
+import type { ColorSchemeName } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './routes';
 import { FlightProvider } from '../flight/flight_drawing';
 import { pacingFactor } from '../motion/pacing';
+import { RiseAheadProvider } from '../motion/rise_ahead';
 import { APP_PATH } from '../platform/app_path';
 import { installForOffline } from '../platform/offline';
 import { firstWindowMetrics } from '../platform/window_metrics';
@@ -47,6 +49,11 @@ export interface AppProvidersProps {
   dark: AppTheme;
   /** The screen stack. */
   children: ReactNode;
+  /**
+   * The page that rises from the bottom edge as its first frames show it under the system's
+   * `scheme`, kept ready for the tap that opens it (see motion/rise_ahead.tsx); none by default.
+   */
+  pageAhead?: (scheme: ColorSchemeName | null | undefined) => ReactNode;
   /** Window size and insets before the first layout (tests give a phone's). */
   initialMetrics?: Metrics | null;
   /** For tests that read the stack's state. */
@@ -59,14 +66,25 @@ export function AppProviders({
   children,
   initialMetrics = firstWindowMetrics(),
   navigationRef,
+  pageAhead,
 }: AppProvidersProps) {
-  const target = appearanceFor(useSystemScheme()) === 'dark' ? dark : light;
+  const scheme = useSystemScheme();
+  const target = appearanceFor(scheme) === 'dark' ? dark : light;
   const theme = useAnimatedTheme(target);
-  // Paper's provider resets the animation scale, so the paced one is handed on below it.
-  const paperTheme = useMemo(
-    () => ({ ...theme.paper, animation: { ...theme.paper.animation, scale: pacingFactor() } }),
-    [theme.paper],
+  const paperTheme = useMemo(() => paced(theme.paper), [theme.paper]);
+
+  // The page kept ready shows the theme a change runs to, so it is ready only once the blend
+  // has got there.
+  const ahead = useMemo(
+    () =>
+      pageAhead && (
+        <ThemeProvider theme={paced(target.paper)}>
+          <AppThemeProvider value={target}>{pageAhead(scheme)}</AppThemeProvider>
+        </ThemeProvider>
+      ),
+    [pageAhead, target, scheme],
   );
+  const aheadKey = pageAhead && theme === target ? `${target.appearance}/${scheme}` : null;
 
   // The tree is made again only when the theme shown changes, not when the scheme it follows
   // does: that change only starts the blend, which then restyles the screens frame by frame.
@@ -78,16 +96,18 @@ export function AppProviders({
             <ThemeProvider theme={paperTheme}>
               <AppThemeProvider value={theme}>
                 <FlightProvider>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={theme.navigation}
-                    linking={linking}
-                    documentTitle={documentTitle}
-                    // Ready means the list is on screen: only then is the app set up for offline use.
-                    onReady={installForOffline}
-                  >
-                    {children}
-                  </NavigationContainer>
+                  <RiseAheadProvider page={ahead} pageKey={aheadKey}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      theme={theme.navigation}
+                      linking={linking}
+                      documentTitle={documentTitle}
+                      // Ready means the list is on screen: only then is the app set up for offline use.
+                      onReady={installForOffline}
+                    >
+                      {children}
+                    </NavigationContainer>
+                  </RiseAheadProvider>
                 </FlightProvider>
               </AppThemeProvider>
             </ThemeProvider>
@@ -95,6 +115,11 @@ export function AppProviders({
         </SafeAreaProvider>
       </GestureHandlerRootView>
     ),
-    [theme, paperTheme, initialMetrics, navigationRef, children],
+    [theme, paperTheme, initialMetrics, navigationRef, children, ahead, aheadKey],
   );
+}
+
+/** Paper's provider resets the animation scale, so the paced one is handed on below it. */
+function paced(paper: AppTheme['paper']): AppTheme['paper'] {
+  return { ...paper, animation: { ...paper.animation, scale: pacingFactor() } };
 }

@@ -103,11 +103,22 @@ export function ClosablePageFrame({
 }: ClosablePageFrameProps) {
   const close = usePageClose(navigation, onClosing);
   useEscapeBack(close);
-  const control: TopBarButton = {
-    ...CLOSE_CONTROLS[closeWith],
-    color: white,
-    onPress: close.goBack,
-  };
+  return <ClosedByFrame {...frame} closeWith={closeWith} onClose={close.goBack} />;
+}
+
+/**
+ * The frame of a page above the list drawn by itself, its control calling `onClose`: the one a
+ * page closes by, and the copy of a page kept ready (whose control nothing reaches).
+ */
+export function ClosedByFrame({
+  closeWith,
+  onClose,
+  ...frame
+}: Omit<PageFrameProps, 'leading' | 'actions'> & {
+  closeWith: ClosablePageFrameProps['closeWith'];
+  onClose(): void;
+}) {
+  const control: TopBarButton = { ...CLOSE_CONTROLS[closeWith], color: white, onPress: onClose };
   return closeWith === 'back' ? (
     <PageFrame {...frame} leading={control} />
   ) : (
