@@ -261,3 +261,47 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
   expect(frames.at(-1)).toEqual({ copy: null, page: expect.any(Number) });
   await expect(page.getByTestId('page-kept-ready')).toBeHidden();
 });
+
+test('follows the system into dark: a tap as it switches opens the page without its copy, which is then drawn dark', async ({
+  page,
+}) => {
+  await openApp(page);
+  const copy = page.getByTestId('page-kept-ready');
+  await expect(copy).toBeAttached();
+  await page.evaluate(() => {
+    const copy = document.querySelector('[data-testid="page-kept-ready"]')!;
+    const shown: boolean[] = [];
+    (window as unknown as { shown_: boolean[] }).shown_ = shown;
+    requestAnimationFrame(function tick() {
+      shown.push(getComputedStyle(copy).visibility !== 'hidden');
+      if (shown.length < 90) requestAnimationFrame(tick);
+    });
+  });
+  // On a slow phone, the tap comes while the app is still taking the switch in.
+  const information = await boxOf(page.getByRole('button', { name: 'Information' }));
+  const point = { x: information.x + 20, y: information.y + 20 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('about-header')).toBeVisible();
+  await untilStill(page.getByTestId('about-header'));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The copy was drawn light: it stayed out of sight, and the page rose by itself.
+  const shown = await page.evaluate(() => (window as unknown as { shown_: boolean[] }).shown_);
+  expect(shown).not.toContain(true);
+  // Drawn again once the app is idle, it is the dark page's top.
+  const strip = await boxOfTestId(page, 'about-strip');
+  const top = { x: 0, y: 0, width: 411, height: Math.floor(strip.y + 10) };
+  const dark = await page.screenshot({ clip: top, scale: 'device' });
+  await copy.evaluate((element: HTMLElement) => {
+    element.style.visibility = 'visible';
+    element.style.transform = 'none';
+  });
+  await expect
+    .poll(async () =>
+      largestDifference(dark, await page.screenshot({ clip: top, scale: 'device' })),
+    )
+    .toBeLessThanOrEqual(2);
+});

@@ -29,8 +29,10 @@ import { whenIdle } from './warm_up';
 export class RiseAhead {
   /** The rise's progress: 0 below the window, 1 in the page's place. */
   readonly progress = new Animated.Value(0);
-  /** Whether the copy is drawn and shows what the page would show now. */
+  /** Whether the copy is drawn for what the page shows. */
   private ready = false;
+  /** Whether the page would now show something else, which the app has yet to take in. */
+  private stale: () => boolean = () => false;
   private rising = false;
   private serial = 0;
   private readonly listeners = new Set<() => void>();
@@ -42,13 +44,14 @@ export class RiseAhead {
 
   readonly isRising = () => this.rising;
 
-  setReady(ready: boolean) {
+  setReady(ready: boolean, stale: () => boolean) {
     this.ready = ready;
+    this.stale = stale;
   }
 
   /** Starts the copy's rise, if it is ready; the page to follow must join it. */
   rise() {
-    if (!this.ready || this.rising) return;
+    if (!this.ready || this.stale() || this.rising) return;
     const serial = ++this.serial;
     this.set(true);
     // A page that never comes leaves the copy in its place no longer than a whole move.
@@ -112,17 +115,27 @@ export interface RiseAheadProviderProps {
    * changes. Null while the page would show something the copy cannot (a theme blend under way).
    */
   pageKey: string | null;
+  /**
+   * Whether, at a tap, the page would show something else than `pageKey` says (a change the app
+   * has been told of but not yet taken in); the page then rises without its copy.
+   */
+  stale?: () => boolean;
   children: ReactNode;
 }
 
 /** Keeps `page` ready above `children`, for the tap that opens it. */
-export function RiseAheadProvider({ page, pageKey, children }: RiseAheadProviderProps) {
+export function RiseAheadProvider({
+  page,
+  pageKey,
+  stale = never,
+  children,
+}: RiseAheadProviderProps) {
   const [store] = useState(() => new RiseAhead());
   const [drawn, setDrawn] = useState<{ key: string; page: ReactNode } | null>(null);
   const latest = useRef(page);
   useLayoutEffect(() => {
     latest.current = page;
-    store.setReady(pageKey !== null && drawn?.key === pageKey);
+    store.setReady(pageKey !== null && drawn?.key === pageKey, stale);
   });
   useEffect(() => {
     if (pageKey === null || drawn?.key === pageKey) return undefined;
@@ -136,6 +149,8 @@ export function RiseAheadProvider({ page, pageKey, children }: RiseAheadProvider
     </RiseAheadContext.Provider>
   );
 }
+
+const never = () => false;
 
 function RisingCopy({ store, children }: { store: RiseAhead; children: ReactNode }) {
   const rising = useSyncExternalStore(store.subscribe, store.isRising, store.isRising);

@@ -9,8 +9,8 @@ import {
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
-import type { ColorSchemeName } from 'react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { Appearance, type ColorSchemeName } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -85,9 +85,11 @@ export function AppProviders({
     [pageAhead, target, scheme],
   );
   const aheadKey = pageAhead && theme === target ? `${target.appearance}/${scheme}` : null;
+  // Stale once the system has switched to a scheme the app is still taking in.
+  const stale = useCallback(() => Appearance.getColorScheme() !== scheme, [scheme]);
 
-  // The tree is made again only when the theme shown changes, not when the scheme it follows
-  // does: that change only starts the blend, which then restyles the screens frame by frame.
+  // The tree is made again when the theme shown changes (a change of scheme only starts the
+  // blend, which then restyles the screens frame by frame) and with the page kept ready.
   return useMemo(
     () => (
       <GestureHandlerRootView style={{ flex: 1 }}>
@@ -96,7 +98,7 @@ export function AppProviders({
             <ThemeProvider theme={paperTheme}>
               <AppThemeProvider value={theme}>
                 <FlightProvider>
-                  <RiseAheadProvider page={ahead} pageKey={aheadKey}>
+                  <RiseAheadProvider page={ahead} pageKey={aheadKey} stale={stale}>
                     <NavigationContainer
                       ref={navigationRef}
                       theme={theme.navigation}
@@ -115,7 +117,7 @@ export function AppProviders({
         </SafeAreaProvider>
       </GestureHandlerRootView>
     ),
-    [theme, paperTheme, initialMetrics, navigationRef, children, ahead, aheadKey],
+    [theme, paperTheme, initialMetrics, navigationRef, children, ahead, aheadKey, stale],
   );
 }
 
