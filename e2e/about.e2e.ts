@@ -251,11 +251,13 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
   );
   const risen = frames.filter((f) => f.copy !== null);
   // The page is made below the window, then moves. The copy rose ahead of it and handed over:
-  // in every frame that showed both, the two were in one place.
+  // in every frame that showed both, the two were in one place (to within the keyframes' own
+  // reach: each move is handed to the browser as points on its curve, joined by straight lines,
+  // and the page's points fall between the copy's).
   const inWindow = (f: { page: number | null }) => f.page !== null && f.page < 915;
   expect(risen.findIndex(inWindow)).toBeGreaterThan(0);
   for (const { copy, page: shown } of risen.filter(inWindow)) {
-    expect(Math.abs(copy! - shown!)).toBeLessThanOrEqual(1);
+    expect(Math.abs(copy! - shown!)).toBeLessThanOrEqual(2);
   }
   // The page ended in its place, the copy out of sight.
   expect(frames.at(-1)).toEqual({ copy: null, page: expect.any(Number) });
