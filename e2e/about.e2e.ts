@@ -33,6 +33,27 @@ const CLEAR = [
   [72, 94],
 ];
 
+/**
+ * Brings the copy kept ready over the about page in its place and expects its top to be the
+ * page's, pixel for pixel: from the top bar down through the strip's line (not the strip's last
+ * pixels, where the card below casts its shadow, nor the window's last half device pixel at the
+ * right edge).
+ */
+async function expectCopyDrawsPageTop(page: Page) {
+  const strip = await boxOfTestId(page, 'about-strip');
+  const top = { x: 0, y: 0, width: 411, height: Math.floor(strip.y + 10) };
+  const shown = await page.screenshot({ clip: top, scale: 'device' });
+  await page.getByTestId('page-kept-ready').evaluate((element: HTMLElement) => {
+    element.style.visibility = 'visible';
+    element.style.transform = 'none';
+  });
+  await expect
+    .poll(async () =>
+      largestDifference(shown, await page.screenshot({ clip: top, scale: 'device' })),
+    )
+    .toBeLessThanOrEqual(2);
+}
+
 const near = (colour: readonly number[], expected: readonly number[], tolerance = 4) =>
   expect(colourDistance(colour, expected)).toBeLessThanOrEqual(tolerance);
 
@@ -91,21 +112,7 @@ for (const [scheme, header, tint, surface, line] of [
       // Drawn once the app is idle, unseen.
       await expect(copy).toBeAttached();
       await expect(copy).toBeHidden();
-      // From the top bar down through the strip's line; not the strip's last pixels, where the
-      // card below casts its shadow, nor the window's last half device pixel at the right edge.
-      const strip = await boxOfTestId(page, 'about-strip');
-      const top = { x: 0, y: 0, width: 411, height: Math.floor(strip.y + 10) };
-      const shown = await page.screenshot({ clip: top, scale: 'device' });
-      // Brought over the page in its place, the copy's top is the page's, pixel for pixel.
-      await copy.evaluate((element: HTMLElement) => {
-        element.style.visibility = 'visible';
-        element.style.transform = 'none';
-      });
-      await expect
-        .poll(async () =>
-          largestDifference(shown, await page.screenshot({ clip: top, scale: 'device' })),
-        )
-        .toBeLessThanOrEqual(2);
+      await expectCopyDrawsPageTop(page);
     });
 
     test('fills the card and colours the notice', async ({ page }) => {
@@ -294,16 +301,5 @@ test('follows the system into dark: a tap as it switches opens the page without 
   const shown = await page.evaluate(() => (window as unknown as { shown_: boolean[] }).shown_);
   expect(shown).not.toContain(true);
   // Drawn again once the app is idle, it is the dark page's top.
-  const strip = await boxOfTestId(page, 'about-strip');
-  const top = { x: 0, y: 0, width: 411, height: Math.floor(strip.y + 10) };
-  const dark = await page.screenshot({ clip: top, scale: 'device' });
-  await copy.evaluate((element: HTMLElement) => {
-    element.style.visibility = 'visible';
-    element.style.transform = 'none';
-  });
-  await expect
-    .poll(async () =>
-      largestDifference(dark, await page.screenshot({ clip: top, scale: 'device' })),
-    )
-    .toBeLessThanOrEqual(2);
+  await expectCopyDrawsPageTop(page);
 });
