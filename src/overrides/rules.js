@@ -47,6 +47,8 @@ const GAINS = {
   'no-static-navigation': '1.3 KB gzip',
   'no-gesture-library': '1.5 KB gzip',
   'paper-shares-colour': '7.0 KB gzip',
+  'style-sheet-compiled-when-drawn':
+    "none in first-load JS; load time: the task that loads the app's script at 4x CPU 381 -> 345 ms (median of 6 cold loads each, interleaved), Lighthouse's blocking time 161 -> 130 ms (median of 4), the first page's stylesheet 6.7 -> 3.5 KB (only the styles it draws)",
 };
 
 /** @type {OverrideRule[]} */
@@ -68,6 +70,15 @@ const RULES = [
     why: "Animated's prop binding renders a component through React on every frame of a JS-driven animation; this one writes opacity and transforms onto the element instead.",
     gain: GAINS['animated-props'],
     drop: 'Delete the rule and the file; the bench shows what the page moves lose.',
+  },
+  {
+    name: 'style-sheet-compiled-when-drawn',
+    ...WEB,
+    file: 'dist/exports/StyleSheet/index.js',
+    instead: 'style_sheet.ts',
+    why: "The renderer's style sheet compiles every style as its module loads, all in the one task that loads the app's script; this one compiles a style the first time an element is drawn with it.",
+    gain: GAINS['style-sheet-compiled-when-drawn'],
+    drop: 'Delete the rule and the file; Lighthouse and the bench show what the load loses.',
   },
   {
     name: 'compositor-timing',
