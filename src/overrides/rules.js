@@ -47,8 +47,10 @@ const GAINS = {
   'no-static-navigation': '1.3 KB gzip',
   'no-gesture-library': '1.5 KB gzip',
   'paper-shares-colour': '7.0 KB gzip',
+  'react-marked-as-module':
+    "none in first-load JS; load time: the task that loads the app's script at 4x CPU 250 -> 227 ms with the style sheet's rule in force (median of 8 cold loads each, interleaved; 314 ms with neither rule); with both rules Lighthouse scored 100 in 4 runs of 4, blocking time 54-68 ms, against 99-100 and 53-107 ms with neither",
   'style-sheet-compiled-when-drawn':
-    "none in first-load JS; load time: the task that loads the app's script at 4x CPU 381 -> 345 ms (median of 6 cold loads each, interleaved), Lighthouse's blocking time 161 -> 130 ms (median of 4), the first page's stylesheet 6.7 -> 3.5 KB (only the styles it draws)",
+    "none in first-load JS; load time: the task that loads the app's script at 4x CPU 314 -> 250 ms (median of 8 cold loads each, interleaved; 381 -> 345 ms in 6 loads on a busier machine), Lighthouse's blocking time 161 -> 130 ms (median of 4, busy machine), the first page's stylesheet 6.7 -> 3.5 KB (only the styles it draws)",
 };
 
 /** @type {OverrideRule[]} */
@@ -70,6 +72,16 @@ const RULES = [
     why: "Animated's prop binding renders a component through React on every frame of a JS-driven animation; this one writes opacity and transforms onto the element instead.",
     gain: GAINS['animated-props'],
     drop: 'Delete the rule and the file; the bench shows what the page moves lose.',
+  },
+  {
+    name: 'react-marked-as-module',
+    library: 'react',
+    version: '19.2.3',
+    file: 'index.js',
+    instead: 'react_module.js',
+    why: "Each of some 130 library modules that import React as a namespace copies React's exports into an object of its own as the app loads; marked as a module that holds its own exports, React is taken as it is.",
+    gain: GAINS['react-marked-as-module'],
+    drop: 'Delete the rule and the file; Lighthouse and the bench show what the load loses.',
   },
   {
     name: 'style-sheet-compiled-when-drawn',
