@@ -32,7 +32,7 @@ function timing() {
 type Way = 'open' | 'close' | 'rise';
 
 /**
- * When the move started ahead of its page, by the way it goes (performance.now(), ms), until the
+ * When the move started ahead of its page, by the way it goes (on the moves' clock, ms), until the
  * page's own move joins it.
  */
 const startedAhead: Record<Way, number | undefined> = {
