@@ -2,17 +2,10 @@
  * A view's box in the window, as the platform measures it: on phones the answer comes back
  * from the native side, after the call.
  */
-import type { View } from 'react-native';
-
-export interface WindowBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { LayoutRectangle, View } from 'react-native';
 
 /** The view's box in the window, or undefined when it has none (not laid out, or gone). */
-export function measureInWindow(view: View | null): Promise<WindowBox | undefined> {
+export function measureInWindow(view: View | null): Promise<LayoutRectangle | undefined> {
   return new Promise((resolve) => {
     if (!view?.measureInWindow) return resolve(undefined);
     view.measureInWindow((x, y, width, height) =>

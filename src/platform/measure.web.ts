@@ -3,17 +3,10 @@
  * a timer, which behind a page rendering in slices comes several frames late, while a box read in
  * the tap lets what flies from it be drawn in the very next frame.
  */
-import type { View } from 'react-native';
-
-export interface WindowBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { LayoutRectangle, View } from 'react-native';
 
 /** The view's box in the window, or undefined when it has none (not laid out, or gone). */
-export function measureInWindow(view: View | null): Promise<WindowBox | undefined> {
+export function measureInWindow(view: View | null): Promise<LayoutRectangle | undefined> {
   const element = view as unknown as Element | null;
   if (typeof element?.getBoundingClientRect !== 'function') return Promise.resolve(undefined);
   const { x, y, width, height } = element.getBoundingClientRect();
