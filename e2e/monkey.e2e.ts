@@ -45,6 +45,26 @@ interface World {
   checks: number;
   backs: number;
   scrollChecks: number;
+  /** The browser-history index of the app's first entry. */
+  firstEntry: number;
+}
+
+/** The current entry's place in the tab's history (the browser's navigation API). */
+function historyIndex(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation
+        .currentEntry.index,
+  );
+}
+
+/**
+ * The browser's Back, unless the app is on its first history entry, where Back would leave it: a
+ * page just opened shows a moment before its entry is added.
+ */
+async function browserBack(world: World) {
+  if ((await historyIndex(world.page)) > world.firstEntry)
+    await world.page.evaluate(() => history.back());
 }
 
 function windowSize(world: World) {
@@ -66,7 +86,7 @@ async function tapControl(world: World, name: string) {
 async function goBack(world: World, screen: 'detail' | 'about') {
   const way = world.random.pick(['control', 'browser', 'escape'] as const);
   if (way === 'control') await tapControl(world, CONTROL_OF[screen]);
-  if (way === 'browser') await world.page.evaluate(() => history.back());
+  if (way === 'browser') await browserBack(world);
   if (way === 'escape') await world.page.keyboard.press('Escape');
 }
 
@@ -127,7 +147,7 @@ const MOVES: [weight: number, name: string, act: (world: World) => Promise<void>
     async (w) => {
       // With the list on top (a page may still be leaving) the browser would leave the app.
       const stack = await readStack(w.page);
-      if (!stack.shown.includes('list')) await w.page.evaluate(() => history.back());
+      if (!stack.shown.includes('list')) await browserBack(w);
     },
   ],
   [3, 'Escape', (w) => w.page.keyboard.press('Escape')],
@@ -240,6 +260,7 @@ test('a seeded monkey leaves the stack sound and the console clean', async ({ pa
     checks: 0,
     backs: 0,
     scrollChecks: 0,
+    firstEntry: await historyIndex(page),
   };
   const done: Record<string, number> = {};
   for (let i = 0; i < ACTIONS; i++) {
