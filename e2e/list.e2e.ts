@@ -68,7 +68,7 @@ test.describe('colours', () => {
     });
   }
 
-  test('a live switch to dark recolours the badges at once and moves the top bar over about 560 ms', async ({
+  test('a live switch to dark recolours the badges at once and blends the top bar and texts frame by frame over about 560 ms', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
@@ -77,11 +77,12 @@ test.describe('colours', () => {
       .getByRole('button', { name: rowName(1) })
       .getByText('1', { exact: true })
       .elementHandle();
-    // Sample the top bar's and the first badge's backgrounds every frame, from before the switch
-    // until after it.
+    const rowTitle = page.getByText(PRAYER_TITLES[0], { exact: true }).elementHandle();
+    // Sample the top bar's and the first badge's backgrounds and the first row's title colour
+    // every frame, from before the switch until after it.
     const recording = pageText(page, 'Orvena Prayers', { exact: true }).evaluate(
-      (title, label) =>
-        new Promise<[number, string, string][]>((resolve) => {
+      (title, [label, rowText]) =>
+        new Promise<[number, string, string, string][]>((resolve) => {
           const background = (from: Element | null) => {
             for (let node = from; node; node = node.parentElement) {
               const c = getComputedStyle(node).backgroundColor;
@@ -89,32 +90,60 @@ test.describe('colours', () => {
             }
             return '';
           };
-          const seen: [number, string, string][] = [];
+          const seen: [number, string, string, string][] = [];
           const start = performance.now();
           const frame = () => {
-            seen.push([performance.now() - start, background(title), background(label)]);
+            (window as unknown as Record<string, boolean>).sampling = true;
+            seen.push([
+              performance.now() - start,
+              background(title),
+              background(label),
+              getComputedStyle(rowText as Element).color,
+            ]);
             if (performance.now() - start < 1500) requestAnimationFrame(frame);
             else resolve(seen);
           };
           requestAnimationFrame(frame);
         }),
-      await badge,
+      [await badge, await rowTitle] as const,
     );
+    // A few frames in the light before the switch.
+    await page.waitForFunction(() => 'sampling' in window);
     await page.waitForTimeout(100);
     await page.emulateMedia({ colorScheme: 'dark' });
     const seen = await recording;
-    const initial = seen[0][1];
-    const final = seen[seen.length - 1][1];
-    const began = seen.find(([, c]) => c !== initial)![0];
-    const settled = seen.find(([, c]) => c === final)![0];
-    const blending = seen.filter(([, c]) => c !== initial && c !== final);
-    expect(blending.length).toBeGreaterThan(2);
-    expect(settled - began).toBeGreaterThan(400);
-    expect(settled - began).toBeLessThan(800);
+    /** The frames in which column `at` is between its first and last colour, and its last. */
+    const blendOf = (at: 1 | 3) => {
+      const initial = seen[0][at];
+      const final = seen[seen.length - 1][at];
+      const began = seen.findIndex((sample) => sample[at] !== initial);
+      const settled = seen.findIndex((sample) => sample[at] === final);
+      return { began, settled, final, blending: seen.slice(began, settled) };
+    };
+    const bar = blendOf(1);
+    const text = blendOf(3);
+    // Drawn frame by frame (not in a few renders' steps), and on time.
+    expect(bar.blending.length).toBeGreaterThan(10);
+    const lasted = seen[bar.settled][0] - seen[bar.began][0];
+    expect(lasted).toBeGreaterThan(400);
+    expect(lasted).toBeLessThan(800);
+    // Linear in time: each frame's share of the top bar's change (its alpha, 1 → 0.196) is its
+    // share of the blend's time, give or take the frame a sample may lag the colour by.
+    const alphaOf = (colour: string) => Number(/, ([\d.]+)\)$/.exec(colour)?.[1] ?? 1);
+    const startedAt = seen[bar.began][0];
+    const times = seen.slice(bar.began - 1, bar.settled + 1).map(([at]) => at);
+    const longestFrame = Math.max(...times.slice(1).map((at, i) => at - times[i]));
+    for (const [at, colour] of bar.blending) {
+      const share = (1 - alphaOf(colour)) / (1 - 0.196);
+      expect(Math.abs(share - (at - startedAt) / 560)).toBeLessThan(0.05 + longestFrame / 560);
+    }
+    // The row's text blends with the top bar, starting in the same frame.
+    expect(text.began).toBe(bar.began);
+    expect(text.blending.length).toBeGreaterThan(10);
     // While the top bar blends, the badges already show the dark system's grey.
     const badgeFinal = seen[seen.length - 1][2];
     expect(seen[0][2]).not.toBe(badgeFinal);
-    expect(blending.map(([, , b]) => b)).toEqual(blending.map(() => badgeFinal));
+    expect(bar.blending.map(([, , b]) => b)).toEqual(bar.blending.map(() => badgeFinal));
     const { x, y } = await badgeEdge(page, 1);
     expect(colourDistance(await pixelAt(page, x, y), DARK_GREY)).toBeLessThan(6);
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
-import { _PrayersListState, badgeColourFor } from './prayers_list';
+import { _PrayersListState } from './prayers_list';
+import { badgeColourFor } from './theme/theme';
 import { renderApp } from './test_app';
 
 const TITLES = [

@@ -15,6 +15,8 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './theme/animated_theme';
+import { liveColour } from './theme/live_colours';
+import { badgeColourFor } from './theme/theme';
 import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
 import { BadgeFace, StillFlight } from './flight/flight_drawing';
@@ -22,7 +24,7 @@ import { useFlightLead, useFlightSource } from './flight/flight_hooks';
 import { useRiseAhead } from './motion/rise_ahead';
 import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import type { BadgeLook } from './flight/flight_store';
-import { badgeText, darkSurfaceGrey, lightGreen500, white70 } from './theme/palette';
+import { badgeText, white70 } from './theme/palette';
 import {
   PictureHeader,
   pictureHeaderScrollProps,
@@ -94,11 +96,6 @@ export class _PrayersListState {
 /** Diameter of a row's badge: the standard list-row leading avatar. */
 export const BADGE_SIZE = 40;
 const BADGE_FONT_SIZE = 20;
-
-/** A badge's background: light green when the system is light, dark surface grey otherwise. */
-export function badgeColourFor(brightness: string | null | undefined): string {
-  return brightness === 'light' ? lightGreen500 : darkSurfaceGrey;
-}
 
 function Badge({ tag, look }: { tag: string; look: BadgeLook }) {
   const { ref, opacity } = useFlightSource(tag, look);
@@ -214,11 +211,17 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
 
   const lookOf = (position: number): BadgeLook => ({
     label: String(position + 1),
-    background: badgeColourFor(scheme),
+    background: liveColour('badgeBackground', badgeColourFor(scheme)),
     color: badgeText,
     size: BADGE_SIZE,
     fontSize: BADGE_FONT_SIZE,
   });
+
+  // The row's own colours, as the document blends them on the web.
+  const texts = {
+    title: { color: liveColour('onSurface', theme.paper.colors.onSurface) },
+    description: { color: liveColour('onSurfaceVariant', theme.paper.colors.onSurfaceVariant) },
+  };
 
   const count = state.prayers.length;
   const rows = [];
@@ -230,7 +233,9 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         key={p.title}
         title={p.title}
         titleNumberOfLines={0}
+        titleStyle={texts.title}
         description={p.text}
+        descriptionStyle={texts.description}
         descriptionNumberOfLines={2}
         descriptionEllipsizeMode="tail"
         left={({ style }) => (

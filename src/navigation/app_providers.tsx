@@ -23,6 +23,7 @@ import { APP_PATH } from '../platform/app_path';
 import { installForOffline } from '../platform/offline';
 import { firstWindowMetrics } from '../platform/window_metrics';
 import { AppThemeProvider, useAnimatedTheme } from '../theme/animated_theme';
+import { useLiveColours } from '../theme/live_colours';
 import { useSystemScheme } from '../theme/system_scheme';
 import { appearanceFor, type AppTheme } from '../theme/theme';
 import { renderIcon } from '../widgets/icons';
@@ -71,6 +72,7 @@ export function AppProviders({
   const scheme = useSystemScheme();
   const target = appearanceFor(scheme) === 'dark' ? dark : light;
   const theme = useAnimatedTheme(target);
+  useLiveColours(light, dark);
   const paperTheme = useMemo(() => paced(theme.paper), [theme.paper]);
 
   // The page kept ready shows the theme a change runs to, so it is ready only once the blend

@@ -6,7 +6,7 @@ import { DefaultTheme, DarkTheme, type Theme as NavigationTheme } from '@react-n
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { lerpColour } from './colour';
-import { darkTopBarGrey, lightGreen, lightGreen500 } from './palette';
+import { darkSurfaceGrey, darkTopBarGrey, lightGreen, lightGreen500 } from './palette';
 
 export type Appearance = 'light' | 'dark';
 
@@ -70,6 +70,14 @@ export function makeDarkTheme(): AppTheme {
  */
 export function appearanceFor(scheme: string | null | undefined): Appearance {
   return scheme === 'dark' ? 'dark' : 'light';
+}
+
+/**
+ * A list badge's background, picked from the system brightness rather than from the theme: light
+ * green when the system is light, dark surface grey otherwise (none reported included).
+ */
+export function badgeColourFor(brightness: string | null | undefined): string {
+  return brightness === 'light' ? lightGreen500 : darkSurfaceGrey;
 }
 
 function lerpColours<T extends object>(a: T, b: T, t: number): T {

@@ -1,7 +1,7 @@
 /**
- * The frame every page is drawn in: a fixed top bar (its title in white, a leading control, its
- * actions) in the theme's top-bar colour, over a body that keeps clear of the system bars at the
- * top and bottom. A page above the list closes by its back or close control and by Escape.
+ * The frame every page is drawn in, on the theme's page background: a fixed top bar (its title in
+ * white, a leading control, its actions) in the theme's top-bar colour, over a body that keeps
+ * clear of the system bars at the top and bottom. A page above the list closes by its back or close control and by Escape.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -15,6 +15,7 @@ import { TopBarTitle } from './top_bar_title';
 import { usePageClose } from '../motion/page_transitions';
 import { useEscapeBack } from '../platform/keyboard';
 import { useAppTheme } from '../theme/animated_theme';
+import { liveColour } from '../theme/live_colours';
 import { white } from '../theme/palette';
 
 /** A button of the top bar. */
@@ -61,10 +62,15 @@ export function PageFrame({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: liveColour('pageBackground', theme.navigation.colors.background) },
+      ]}
+    >
       <Appbar.Header
         statusBarHeight={insets.top}
-        style={{ backgroundColor: theme.topBarBackground }}
+        style={{ backgroundColor: liveColour('topBarBackground', theme.topBarBackground) }}
       >
         {leading && <TopBarAction {...leading} />}
         <Appbar.Content title={<TopBarTitle title={title} color={white} />} />

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PictureHeader } from './picture_header';
 import { ANGEL_PEACE_WITH_CHILDREN } from '../pictures/pictures';
 import { useAppTheme } from '../theme/animated_theme';
+import { liveColour } from '../theme/live_colours';
 
 export interface PrayerBodyProps {
   heading: string;
@@ -25,6 +26,7 @@ export interface PrayerBodyProps {
 export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: PrayerBodyProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const colour = { color: liveColour('onSurface', theme.paper.colors.onSurface) };
   return (
     <>
       <PictureHeader
@@ -35,13 +37,13 @@ export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: Pr
         pictureOpacity={pictureOpacity}
       />
       <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
-        <Text style={styles.heading} role="heading" aria-level={2}>
+        <Text style={[styles.heading, colour]} role="heading" aria-level={2}>
           {heading}
         </Text>
         <View style={styles.dividerBox}>
           <Divider />
         </View>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={[styles.text, colour]}>{text}</Text>
       </View>
     </>
   );

@@ -1,0 +1,80 @@
+/**
+ * The colours the web app blends frame by frame on a change of scheme (see live_colours.web.ts),
+ * what each system scheme shows of them, and their blend by a clock: linear over the theme's
+ * change, from the colours shown when a change comes mid-blend.
+ */
+import type { ColorSchemeName } from 'react-native';
+
+import { paced } from '../motion/pacing';
+import { THEME_CHANGE_MS } from './animated_theme';
+import { lerpColour } from './colour';
+import { appearanceFor, badgeColourFor, type AppTheme } from './theme';
+
+/** The colours the web app blends outside its renders. */
+export type LiveColour =
+  'topBarBackground' | 'pageBackground' | 'onSurface' | 'onSurfaceVariant' | 'badgeBackground';
+
+export type LiveColours = Record<LiveColour, string>;
+
+/** Colours that switch at once rather than blend: they follow the system's brightness itself. */
+const AT_ONCE: ReadonlySet<LiveColour> = new Set(['badgeBackground']);
+
+/** The blend's first frame, drawn as the change is taken in, in ms (as the theme's own). */
+const FIRST_FRAME_MS = 1000 / 60;
+
+/** The colours a system scheme shows. */
+export function liveColoursFor(
+  scheme: ColorSchemeName | null | undefined,
+  light: AppTheme,
+  dark: AppTheme,
+): LiveColours {
+  const theme = appearanceFor(scheme) === 'dark' ? dark : light;
+  return {
+    topBarBackground: theme.topBarBackground,
+    pageBackground: theme.paper.colors.background,
+    onSurface: theme.paper.colors.onSurface,
+    onSurfaceVariant: theme.paper.colors.onSurfaceVariant,
+    badgeBackground: badgeColourFor(scheme),
+  };
+}
+
+/**
+ * A blend of the live colours, by the clock given to it (ms): a change that comes mid-blend
+ * starts from the colours shown, so nothing jumps.
+ */
+export class LiveColourBlend {
+  private from: LiveColours;
+  private to: LiveColours;
+  private start = 0;
+  shown: LiveColours;
+
+  constructor(initial: LiveColours) {
+    this.from = this.to = this.shown = initial;
+  }
+
+  /** Starts a blend to `target` at `now`, its first frame shown at once; false when already there. */
+  blendTo(target: LiveColours, now: number): boolean {
+    if (sameColours(target, this.to)) return false;
+    this.from = this.shown;
+    this.to = target;
+    this.start = now - FIRST_FRAME_MS;
+    this.frame(now);
+    return true;
+  }
+
+  /** The colours at `now`; true while the blend goes on. */
+  frame(now: number): boolean {
+    const t = Math.min(1, (now - this.start) / paced(THEME_CHANGE_MS));
+    const shown = { ...this.to };
+    for (const colour of Object.keys(shown) as LiveColour[]) {
+      if (t < 1 && !AT_ONCE.has(colour))
+        shown[colour] = lerpColour(this.from[colour], this.to[colour], t);
+    }
+    this.shown = shown;
+    return t < 1;
+  }
+}
+
+function sameColours(a: LiveColours, b: LiveColours): boolean {
+  return (Object.keys(a) as LiveColour[]).every((colour) => a[colour] === b[colour]);
+}
