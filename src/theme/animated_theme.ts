@@ -10,8 +10,8 @@ import { lerpTheme, type AppTheme } from './theme';
 /** Nominal length of a theme change. */
 export const THEME_CHANGE_MS = 200;
 
-/** The blend's first frame, drawn by the render that takes the change in, in ms. */
-const FIRST_FRAME_MS = 1000 / 60;
+/** The blend's first frame, drawn as the change is taken in, in ms. */
+export const FIRST_FRAME_MS = 1000 / 60;
 
 export function useAnimatedTheme(target: AppTheme): AppTheme {
   const [shown, setShown] = useState(target);

@@ -6,7 +6,7 @@
 import type { ColorSchemeName } from 'react-native';
 
 import { paced } from '../motion/pacing';
-import { THEME_CHANGE_MS } from './animated_theme';
+import { FIRST_FRAME_MS, THEME_CHANGE_MS } from './animated_theme';
 import { lerpColour } from './colour';
 import { appearanceFor, badgeColourFor, type AppTheme } from './theme';
 
@@ -18,9 +18,6 @@ export type LiveColours = Record<LiveColour, string>;
 
 /** Colours that switch at once rather than blend: they follow the system's brightness itself. */
 const AT_ONCE: ReadonlySet<LiveColour> = new Set(['badgeBackground']);
-
-/** The blend's first frame, drawn as the change is taken in, in ms (as the theme's own). */
-const FIRST_FRAME_MS = 1000 / 60;
 
 /** The colours a system scheme shows. */
 export function liveColoursFor(
