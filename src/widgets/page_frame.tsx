@@ -1,7 +1,8 @@
 /**
  * The frame every page is drawn in, on the theme's page background: a fixed top bar (its title in
  * white, a leading control, its actions) in the theme's top-bar colour, over a body that keeps
- * clear of the system bars at the top and bottom. A page above the list closes by its back or close control and by Escape.
+ * clear of the system bars at the top and bottom. A page above the list closes by its back or
+ * close control and by Escape.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
