@@ -168,9 +168,15 @@ function hostChain(node: ReactTestInstance): ReactTestInstance[] {
   return chain;
 }
 
+// A colour the web blends on a change of scheme is its variable with the theme's own as fallback.
+const themeValueOf = (style: TextStyle) =>
+  typeof style.color === 'string'
+    ? { ...style, color: style.color.replace(/^var\(--[\w-]+, (.*)\)$/, '$1') }
+    : style;
+
 const looksOf = (node: ReactTestInstance) =>
   hostChain(node).map((n) => ({
-    style: StyleSheet.flatten(n.props.style) ?? {},
+    style: themeValueOf(StyleSheet.flatten(n.props.style) ?? {}),
     numberOfLines: n.props.numberOfLines,
   }));
 

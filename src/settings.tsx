@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useBodyShown } from './motion/deferred_body';
 import { keyboardScrollable } from './platform/keyboard';
@@ -26,6 +26,8 @@ import { ClosablePageFrame, ClosedByFrame } from './widgets/page_frame';
 import { useRiseTakenOver } from './motion/rise_ahead';
 import { APP_TITLE } from './navigation/app_providers';
 import { useAppTheme } from './theme/animated_theme';
+import { liveColour } from './theme/live_colours';
+import { ThemeDivider } from './widgets/theme_divider';
 
 /** The system's colour scheme, as the platform reports it (none, when it reports none). */
 type Scheme = ColorSchemeName | null | undefined;
@@ -101,11 +103,13 @@ const LAST_LINE_HOLDER = Platform.OS === 'web' ? '\u200B' : '';
  * these rows are neither controls nor focus stops, and their texts are read as text.
  */
 export function TextRow({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  const { colors } = useTheme();
+  const colour = { color: liveColour('onSurface', colors.onSurface) };
   return (
     <View style={styles.row}>
       <View style={styles.rowLine}>
         <View style={styles.rowContent}>
-          <Text selectable={false} numberOfLines={0} style={[styles.rowTitle, style]}>
+          <Text selectable={false} numberOfLines={0} style={[styles.rowTitle, colour, style]}>
             {text.endsWith('\n') ? text + LAST_LINE_HOLDER : text}
           </Text>
         </View>
@@ -173,7 +177,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
               <TextRow text={HISTORY_HEADING} style={styles.heading} />
               <TextRow text={HISTORY_TEXT} style={styles.text} />
               <View style={styles.dividerBox}>
-                <Divider />
+                <ThemeDivider />
               </View>
               <TextRow text={MEMOIR_HEADING} style={styles.heading} />
               <TextRow text={memoir} style={styles.text} />

@@ -71,8 +71,8 @@ export function AppProviders({
 }: AppProvidersProps) {
   const scheme = useSystemScheme();
   const target = appearanceFor(scheme) === 'dark' ? dark : light;
-  const theme = useAnimatedTheme(target);
-  useLiveColours(light, dark);
+  const blendedOutsideRenders = useLiveColours(light, dark);
+  const theme = useAnimatedTheme(target, !blendedOutsideRenders);
   const paperTheme = useMemo(() => paced(theme.paper), [theme.paper]);
 
   // The page kept ready shows the theme a change runs to, so it is ready only once the blend
@@ -90,8 +90,9 @@ export function AppProviders({
   // Stale once the system has switched to a scheme the app is still taking in.
   const stale = useCallback(() => Appearance.getColorScheme() !== scheme, [scheme]);
 
-  // The tree is made again when the theme shown changes (a change of scheme only starts the
-  // blend, which then restyles the screens frame by frame) and with the page kept ready.
+  // The tree is made again when the theme shown changes (on phones a change of scheme only
+  // starts the blend, which then restyles the screens frame by frame; in a browser the screens
+  // take the new theme in at once, the live colours blending it) and with the page kept ready.
   return useMemo(
     () => (
       <GestureHandlerRootView style={{ flex: 1 }}>

@@ -23,6 +23,7 @@ describe('the live colours', () => {
       pageBackground: light.paper.colors.background,
       onSurface: light.paper.colors.onSurface,
       onSurfaceVariant: light.paper.colors.onSurfaceVariant,
+      outlineVariant: light.paper.colors.outlineVariant,
       badgeBackground: '#8BC34A',
     });
     expect(DARK.topBarBackground).toBe('rgba(66, 66, 66, 0.196)');

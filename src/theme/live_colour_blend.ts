@@ -12,12 +12,17 @@ import { appearanceFor, badgeColourFor, type AppTheme } from './theme';
 
 /** The colours the web app blends outside its renders. */
 export type LiveColour =
-  'topBarBackground' | 'pageBackground' | 'onSurface' | 'onSurfaceVariant' | 'badgeBackground';
+  | 'topBarBackground'
+  | 'pageBackground'
+  | 'onSurface'
+  | 'onSurfaceVariant'
+  | 'outlineVariant'
+  | 'badgeBackground';
 
 export type LiveColours = Record<LiveColour, string>;
 
-/** Colours that switch at once rather than blend: they follow the system's brightness itself. */
-const AT_ONCE: ReadonlySet<LiveColour> = new Set(['badgeBackground']);
+/** The colour that switches at once rather than blends: it follows the system's brightness itself. */
+const AT_ONCE: LiveColour = 'badgeBackground';
 
 /** The colours a system scheme shows. */
 export function liveColoursFor(
@@ -31,6 +36,7 @@ export function liveColoursFor(
     pageBackground: theme.paper.colors.background,
     onSurface: theme.paper.colors.onSurface,
     onSurfaceVariant: theme.paper.colors.onSurfaceVariant,
+    outlineVariant: theme.paper.colors.outlineVariant,
     badgeBackground: badgeColourFor(scheme),
   };
 }
@@ -64,7 +70,7 @@ export class LiveColourBlend {
     const t = Math.min(1, (now - this.start) / paced(THEME_CHANGE_MS));
     const shown = { ...this.to };
     for (const colour of Object.keys(shown) as LiveColour[]) {
-      if (t < 1 && !AT_ONCE.has(colour))
+      if (t < 1 && colour !== AT_ONCE)
         shown[colour] = lerpColour(this.from[colour], this.to[colour], t);
     }
     this.shown = shown;

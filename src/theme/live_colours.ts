@@ -12,5 +12,10 @@ export function liveColour(_colour: LiveColour, value: string): string {
   return value;
 }
 
-/** Nothing to follow: a phone restyles through the blended theme. */
-export function useLiveColours(_light: AppTheme, _dark: AppTheme): void {}
+/**
+ * Nothing to follow: a phone restyles through the blended theme, so no colour blends outside the
+ * renders (false).
+ */
+export function useLiveColours(_light: AppTheme, _dark: AppTheme): boolean {
+  return false;
+}

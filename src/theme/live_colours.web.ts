@@ -1,9 +1,9 @@
 /**
  * The colours a change of scheme blends frame by frame, in a browser: the top bars, the page
- * background, the texts of the list and the reading page, and the list's badges take theirs from
- * the document's own variables, which change from the very frame after the system switches and
- * blend linearly over the theme's change on time, however long the screens then take to render
- * the blended theme.
+ * background, the texts and dividers of the pages, and the list's badges take theirs from
+ * variables written onto their own elements, which change from the very frame after the system
+ * switches and blend linearly over the theme's change on time. The screens take the new theme in
+ * with one render, however long that takes, and show the blend through these colours meanwhile.
  *
  * A render of every screen takes a slow phone longer than several frames, so a blend drawn by
  * renders alone starts late and moves in a few jumps. Until the first change a colour is the
@@ -12,12 +12,7 @@
 import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 
-import {
-  LiveColourBlend,
-  liveColoursFor,
-  type LiveColour,
-  type LiveColours,
-} from './live_colour_blend';
+import { LiveColourBlend, liveColoursFor, type LiveColour } from './live_colour_blend';
 import type { AppTheme } from './theme';
 
 export type { LiveColour };
@@ -29,29 +24,66 @@ export function liveColour(colour: LiveColour, value: string): string {
   return `var(${variableOf(colour)}, ${value})`;
 }
 
-function showOnDocument(colours: LiveColours): void {
-  const { style } = document.documentElement;
-  for (const colour of Object.keys(colours) as LiveColour[])
-    style.setProperty(variableOf(colour), colours[colour]);
-}
+/** Whether the variables are registered: a document takes each registration once. */
+let registered = false;
 
 /**
  * Follows the system's scheme with the live colours from the moment it switches: the change is
- * taken in by the listener itself, before the next frame, not by a render.
+ * taken in by the listener itself, before the next frame, not by a render. True: the colours that
+ * show a change blend outside the renders, which can take the new theme in at once.
  */
-export function useLiveColours(light: AppTheme, dark: AppTheme): void {
+export function useLiveColours(light: AppTheme, dark: AppTheme): boolean {
   useEffect(() => {
     const blend = new LiveColourBlend(liveColoursFor(Appearance.getColorScheme(), light, dark));
+    if (!registered && 'registerProperty' in CSS) {
+      registered = true;
+      // Each variable is one that an element does not pass on to what it holds: set on an
+      // element, it restyles that element alone, not the page under it (a browser that cannot
+      // register one passes it on, which shows the same, for more restyling). With no initial
+      // value, an element that is not given one shows its fallback.
+      for (const colour of Object.keys(blend.shown))
+        CSS.registerProperty({
+          name: variableOf(colour as LiveColour),
+          syntax: '*',
+          inherits: false,
+        });
+    }
+    // Each colour is written onto the elements that take it, each onto its own element: a
+    // variable set on the document would restyle every element of it, every frame of the blend.
+    // The elements are found by their style, again whenever the document gains or loses any (a
+    // page added mid-blend takes the colours from its first frame).
+    const users = new Map<LiveColour, NodeListOf<HTMLElement>>();
+    const watch = new MutationObserver(() => users.clear());
+    const show = () => {
+      // Observing again what is observed only renews it.
+      watch.observe(document.body, { childList: true, subtree: true });
+      for (const colour of Object.keys(blend.shown) as LiveColour[]) {
+        const variable = variableOf(colour);
+        let found = users.get(colour);
+        if (!found)
+          users.set(colour, (found = document.querySelectorAll(`[style*="var(${variable},"]`)));
+        found.forEach((element) => element.style.setProperty(variable, blend.shown[colour]));
+      }
+    };
+    // Between blends the document is not watched; the next blend looks its elements up again.
+    const rest = () => {
+      watch.disconnect();
+      users.clear();
+    };
     let frame: number | null = null;
     const step = () => {
       const going = blend.frame(performance.now());
-      showOnDocument(blend.shown);
-      frame = going ? requestAnimationFrame(step) : null;
+      show();
+      if (going) frame = requestAnimationFrame(step);
+      else {
+        frame = null;
+        rest();
+      }
     };
     const follow = () => {
       const target = liveColoursFor(Appearance.getColorScheme(), light, dark);
       if (!blend.blendTo(target, performance.now())) return;
-      showOnDocument(blend.shown);
+      show();
       frame ??= requestAnimationFrame(step);
     };
     const subscription = Appearance.addChangeListener(follow);
@@ -60,9 +92,9 @@ export function useLiveColours(light: AppTheme, dark: AppTheme): void {
     return () => {
       subscription.remove();
       if (frame !== null) cancelAnimationFrame(frame);
-      // Unset, every colour is again the theme's own.
-      for (const colour of Object.keys(blend.shown))
-        document.documentElement.style.removeProperty(variableOf(colour as LiveColour));
+      // The elements written to go with the screens that hold them.
+      rest();
     };
   }, [light, dark]);
+  return true;
 }

@@ -4,10 +4,11 @@
  * keeps clear of the side insets.
  */
 import { Animated, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureHeader } from './picture_header';
+import { ThemeDivider } from './theme_divider';
 import { ANGEL_PEACE_WITH_CHILDREN } from '../pictures/pictures';
 import { useAppTheme } from '../theme/animated_theme';
 import { liveColour } from '../theme/live_colours';
@@ -41,7 +42,7 @@ export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: Pr
           {heading}
         </Text>
         <View style={styles.dividerBox}>
-          <Divider />
+          <ThemeDivider />
         </View>
         <Text style={[styles.text, colour]}>{text}</Text>
       </View>
