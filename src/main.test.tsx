@@ -51,21 +51,15 @@ describe('theme choice', () => {
 });
 
 /** Starts on the light theme, switches to dark, and lets `ms` pass. */
-function switchToDarkFor(ms: number, blendsByRenders = true) {
+function switchToDarkFor(ms: number) {
   const light = makeLightTheme();
   const dark = makeDarkTheme();
-  const renders: AppTheme[] = [];
-  const hook = renderHook(
-    ({ target }: { target: AppTheme }) => {
-      const shown = useAnimatedTheme(target, blendsByRenders);
-      renders.push(shown);
-      return shown;
-    },
-    { initialProps: { target: light } },
-  );
+  const hook = renderHook(({ target }: { target: AppTheme }) => useAnimatedTheme(target), {
+    initialProps: { target: light },
+  });
   hook.rerender({ target: dark });
   act(() => jest.advanceTimersByTime(ms));
-  return { ...hook, light, dark, renders };
+  return { ...hook, light, dark };
 }
 
 describe('theme change', () => {
@@ -92,12 +86,6 @@ describe('theme change', () => {
     expect(result.current).not.toBe(light);
     expect(alpha).toBeLessThan(1);
     expect(alpha).toBeGreaterThan(0.95);
-  });
-
-  it('is taken in by one render of the new theme where the colours shown blend outside renders', () => {
-    const { result, dark, renders } = switchToDarkFor(600, false);
-    expect(result.current).toBe(dark);
-    expect(renders.filter((shown) => shown !== renders[0])).toEqual([dark]);
   });
 
   it('turns back from mid-change without a jump', () => {

@@ -22,8 +22,8 @@ import { RiseAheadProvider } from '../motion/rise_ahead';
 import { APP_PATH } from '../platform/app_path';
 import { installForOffline } from '../platform/offline';
 import { firstWindowMetrics } from '../platform/window_metrics';
-import { AppThemeProvider, useAnimatedTheme } from '../theme/animated_theme';
-import { useLiveColours } from '../theme/live_colours';
+import { AppThemeProvider } from '../theme/animated_theme';
+import { useShownTheme } from '../theme/live_colours';
 import { useSystemScheme } from '../theme/system_scheme';
 import { appearanceFor, type AppTheme } from '../theme/theme';
 import { renderIcon } from '../widgets/icons';
@@ -71,8 +71,7 @@ export function AppProviders({
 }: AppProvidersProps) {
   const scheme = useSystemScheme();
   const target = appearanceFor(scheme) === 'dark' ? dark : light;
-  const blendedOutsideRenders = useLiveColours(light, dark);
-  const theme = useAnimatedTheme(target, !blendedOutsideRenders);
+  const theme = useShownTheme(target, light, dark);
   const paperTheme = useMemo(() => paced(theme.paper), [theme.paper]);
 
   // The page kept ready shows the theme a change runs to, so it is ready only once the blend

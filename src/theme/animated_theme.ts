@@ -13,11 +13,7 @@ export const THEME_CHANGE_MS = 200;
 /** The blend's first frame, drawn as the change is taken in, in ms. */
 export const FIRST_FRAME_MS = 1000 / 60;
 
-/**
- * The theme to draw as `target` changes. With `blendsByRenders` false (a platform that blends the
- * colours shown outside its renders), a change is taken in by one render of the new theme.
- */
-export function useAnimatedTheme(target: AppTheme, blendsByRenders = true): AppTheme {
+export function useAnimatedTheme(target: AppTheme): AppTheme {
   const [shown, setShown] = useState(target);
   // The theme the blend under way started from, and the target it runs to.
   const [blend, setBlend] = useState({ from: target, to: target });
@@ -25,10 +21,8 @@ export function useAnimatedTheme(target: AppTheme, blendsByRenders = true): AppT
     // The render that takes the change in (the scheme's transition, which renders every screen
     // for the badges anyway) already draws the blend's first frame, so the first new colour does
     // not wait for another render of every screen after it.
-    setBlend({ from: blendsByRenders ? shown : target, to: target });
-    setShown(
-      blendsByRenders ? lerpTheme(shown, target, FIRST_FRAME_MS / paced(THEME_CHANGE_MS)) : target,
-    );
+    setBlend({ from: shown, to: target });
+    setShown(lerpTheme(shown, target, FIRST_FRAME_MS / paced(THEME_CHANGE_MS)));
   }
 
   useEffect(() => {

@@ -1,7 +1,8 @@
 /**
  * The colours a change of scheme blends frame by frame, on phones: every screen takes them from
- * the theme in force (see animated_theme.ts), so a colour here is just its theme's value.
+ * the blended theme in force (see animated_theme.ts), so a colour here is just its theme's value.
  */
+import { useAnimatedTheme } from './animated_theme';
 import type { LiveColour } from './live_colour_blend';
 import type { AppTheme } from './theme';
 
@@ -12,10 +13,7 @@ export function liveColour(_colour: LiveColour, value: string): string {
   return value;
 }
 
-/**
- * Nothing to follow: a phone restyles through the blended theme, so no colour blends outside the
- * renders (false).
- */
-export function useLiveColours(_light: AppTheme, _dark: AppTheme): boolean {
-  return false;
+/** The theme the screens draw as `target` changes: on phones, the blended theme. */
+export function useShownTheme(target: AppTheme, _light: AppTheme, _dark: AppTheme): AppTheme {
+  return useAnimatedTheme(target);
 }

@@ -28,11 +28,11 @@ export function liveColour(colour: LiveColour, value: string): string {
 let registered = false;
 
 /**
- * Follows the system's scheme with the live colours from the moment it switches: the change is
- * taken in by the listener itself, before the next frame, not by a render. True: the colours that
- * show a change blend outside the renders, which can take the new theme in at once.
+ * The theme the screens draw as `target` changes, in a browser: `target` itself, taken in by one
+ * render, while the live colours follow the system's scheme from the moment it switches (the
+ * change is taken in by the listener itself, before the next frame, not by a render).
  */
-export function useLiveColours(light: AppTheme, dark: AppTheme): boolean {
+export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme): AppTheme {
   useEffect(() => {
     const blend = new LiveColourBlend(liveColoursFor(Appearance.getColorScheme(), light, dark));
     if (!registered && 'registerProperty' in CSS) {
@@ -96,5 +96,5 @@ export function useLiveColours(light: AppTheme, dark: AppTheme): boolean {
       rest();
     };
   }, [light, dark]);
-  return true;
+  return target;
 }
