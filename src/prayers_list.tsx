@@ -217,7 +217,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     fontSize: BADGE_FONT_SIZE,
   });
 
-  // The row's own colours, as the document blends them on the web.
+  // The row's own colours, as the web blends them on a change of scheme.
   const texts = {
     title: { color: liveColour('onSurface', theme.paper.colors.onSurface) },
     description: { color: liveColour('onSurfaceVariant', theme.paper.colors.onSurfaceVariant) },

@@ -19,7 +19,7 @@ export type { LiveColour };
 
 const variableOf = (colour: LiveColour) => `--orvena-${colour}`;
 
-/** `colour` as the document's variable, `value` (the theme in force) until it is first set. */
+/** `colour` as its variable on the element, `value` (the theme in force) until it is first set. */
 export function liveColour(colour: LiveColour, value: string): string {
   return `var(${variableOf(colour)}, ${value})`;
 }
