@@ -6,13 +6,17 @@
  * and the frames' times. The trace itself is written out for Chromium's performance panel.
  *
  * Usage: node scripts/trace.mjs <push|pop|about|theme> [--dist DIR] [--out FILE] [--over MS]
- *                               [--rounds N]
- * The export is the one in DIR (default dist: `npm run build:web` first).
+ *                               [--rounds N] [--profile]
+ * The export is the one in DIR (default dist: `npm run build:web` first). With --profile, the
+ * trace samples the script too, and each task lists the functions it spent most time in; they
+ * are named by their sources when the bundle's source map is beside it (an export made with
+ * `expo export -p web --source-maps` whose map the build has not yet removed).
  */
-import { writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map';
 
 import { INTERACTIONS, coldLoad, sleep } from './bench/measure.mjs';
 import { CHROMIUM_ARGS, ROOT } from './bench/settings.mjs';
@@ -37,6 +41,7 @@ const dist = resolve(ROOT, option('--dist', 'dist'));
 const out = resolve(option('--out', `/tmp/orvena-${which}.trace.json`));
 const over = Number(option('--over', '12'));
 const rounds = Number(option('--rounds', '1'));
+const profile = args.includes('--profile');
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -45,6 +50,9 @@ const CATEGORIES = [
   'blink.user_timing',
   'v8.execute',
   'toplevel',
+  ...(profile
+    ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires']
+    : []),
 ];
 
 /**
@@ -64,11 +72,93 @@ const KINDS = /** @type {[RegExp, string][]} */ ([
   [/^(Commit|CompositeLayers)$/, 'commit'],
 ]);
 
+/**
+ * The script's samples on the page thread, from a trace recorded with the CPU profiler's
+ * category: when each was taken and the function it was in, by name and source position.
+ * @param {TraceEvent[]} events
+ * @param {{ pid: number, tid: number }} main
+ * @returns {{ ts: number, where: string }[]}
+ */
+function scriptSamples(events, main) {
+  const started = events.find(
+    (e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid,
+  );
+  if (!started) return [];
+  const id = /** @type {{ id?: string }} */ (started).id;
+  /** @type {Map<number, string>} */
+  const where = new Map();
+  /** @type {{ ts: number, where: string }[]} */
+  const samples = [];
+  let ts = started.args.data.startTime;
+  for (const chunk of events) {
+    if (chunk.name !== 'ProfileChunk' || /** @type {{ id?: string }} */ (chunk).id !== id) continue;
+    const { cpuProfile = {}, timeDeltas = [] } = chunk.args.data;
+    for (const node of cpuProfile.nodes ?? []) where.set(node.id, placeOf(node.callFrame));
+    (cpuProfile.samples ?? []).forEach((/** @type {number} */ node, /** @type {number} */ i) => {
+      ts += timeDeltas[i] ?? 0;
+      samples.push({ ts, where: where.get(node) ?? '?' });
+    });
+  }
+  return samples;
+}
+
+/** The bundle's source map, when the export still has it. */
+const sourceMap = (() => {
+  if (!profile) return null;
+  const folder = resolve(dist, '_expo', 'static', 'js', 'web');
+  const map = existsSync(folder) && readdirSync(folder).find((n) => n.endsWith('.js.map'));
+  return map ? new SourceMapConsumer(JSON.parse(readFileSync(resolve(folder, map), 'utf8'))) : null;
+})();
+
+/**
+ * @param {{ functionName: string, url: string, lineNumber: number, columnNumber: number }} frame
+ */
+function placeOf({ functionName, url, lineNumber, columnNumber }) {
+  if (!url) return functionName || '(native)';
+  const original =
+    sourceMap && /\/_expo\/static\/js\//.test(url)
+      ? sourceMap.originalPositionFor({ line: lineNumber + 1, column: columnNumber })
+      : null;
+  if (original?.source) {
+    const file = original.source.replace(/^.*node_modules\//, '').replace(/^.*?\/src\//, 'src/');
+    return `${original.name ?? (functionName || '(anonymous)')} ${file}:${original.line}`;
+  }
+  return `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+}
+
+/**
+ * The functions a task's samples were in the most, each with its share of the task's script
+ * time. Under CPU throttling the page thread is held still three quarters of the time, and a
+ * sample taken then reads as "(program)"; those are left out, and the rest share the script time.
+ * @param {{ ts: number, where: string }[]} samples
+ * @param {number} from
+ * @param {number} to
+ * @param {number} scriptMs
+ */
+function topFunctions(samples, from, to, scriptMs) {
+  const inTask = samples.filter(
+    (s) => s.ts >= from && s.ts < to && s.where !== '(program)' && s.where !== '(idle)',
+  );
+  if (inTask.length === 0) return '';
+  /** @type {Map<string, number>} */
+  const counts = new Map();
+  for (const { where } of inTask) counts.set(where, (counts.get(where) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(
+      ([where, n]) =>
+        `\n        ${((n / inTask.length) * scriptMs).toFixed(1).padStart(5)} ms  ${where}`,
+    )
+    .join('');
+}
+
 /** @param {TraceEvent[]} events @param {number} inputTs */
 function report(events, inputTs) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('no page thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const samples = profile ? scriptSamples(events, main) : [];
   const tasks = onMain.filter(
     (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts >= inputTs - 50_000,
   );
@@ -99,7 +189,8 @@ function report(events, inputTs) {
       .map(([k, v]) => `${k} ${v.toFixed(0)}`)
       .join(', ');
     lines.push(
-      `  +${((task.ts - inputTs) / 1000).toFixed(0).padStart(4)} ms  ${dur.toFixed(0).padStart(3)} ms  ${what}  (${made})`,
+      `  +${((task.ts - inputTs) / 1000).toFixed(0).padStart(4)} ms  ${dur.toFixed(0).padStart(3)} ms  ${what}  (${made})` +
+        topFunctions(samples, task.ts, end, parts.script ?? 0),
     );
   }
   const frames = onMain

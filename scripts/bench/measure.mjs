@@ -2,7 +2,14 @@
  * The measurements, in Chromium driven over its devtools protocol: cold loads with their bytes,
  * the interactions whose frames count, and the heap over many page cycles.
  */
-import { CPU_THROTTLING, PAGE_MOVE_MS, PHONE, SETTLE_MS, THEME_CHANGE_MS } from './settings.mjs';
+import {
+  CPU_THROTTLING,
+  PAGE_MOVE_MS,
+  PHONE,
+  SETTLE_MS,
+  TAP_HOLD_MS,
+  THEME_CHANGE_MS,
+} from './settings.mjs';
 import { probes } from './probes.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -140,12 +147,10 @@ export async function recordFrames(page, answer, ms, act) {
 }
 
 /**
- * A finger's tap at the centre of `locator`, as the touch screen sends it. The element is found
- * first, outside the recording: the test driver's own work (finding the element, waiting for it to
- * settle, checking what is under the finger) runs in the page and would otherwise count as the
- * app's.
- */
-/**
+ * A finger's tap at the centre of `locator`, as the touch screen sends it: down, held for
+ * `TAP_HOLD_MS`, lifted. The element is found first, outside the recording: the test driver's own
+ * work (finding the element, waiting for it to settle, checking what is under the finger) runs in
+ * the page and would otherwise count as the app's.
  * @param {CDPSession} cdp
  * @param {import('playwright-core').Locator} locator
  * @returns {Promise<() => Promise<void>>} the tap, to be played inside a recording
@@ -156,9 +161,13 @@ async function touchAt(cdp, locator) {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await sleep(TAP_HOLD_MS);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
 }
+
+/** A tap's recording: the finger's rest, the move, and its last frames. */
+const TAP_RECORDING_MS = TAP_HOLD_MS + PAGE_MOVE_MS + SETTLE_MS;
 
 /**
  * A quick swipe of `yDistance` px (negative: up, scrolling down) as the touch screen sends it: a
@@ -188,7 +197,7 @@ export const INTERACTIONS = [
     name: 'push + flight',
     async run(page, cdp) {
       const tap = await touchAt(cdp, page.getByText('EUCHARISTIC PRAYER', { exact: true }).first());
-      const frames = await recordFrames(page, 'move', PAGE_MOVE_MS + SETTLE_MS, tap);
+      const frames = await recordFrames(page, 'move', TAP_RECORDING_MS, tap);
       await page.getByRole('button', { name: 'Back' }).waitFor();
       return frames;
     },
@@ -197,7 +206,7 @@ export const INTERACTIONS = [
     name: 'pop + flight',
     async run(page, cdp) {
       const tap = await touchAt(cdp, page.getByRole('button', { name: 'Back' }));
-      const frames = await recordFrames(page, 'move', PAGE_MOVE_MS + SETTLE_MS, tap);
+      const frames = await recordFrames(page, 'move', TAP_RECORDING_MS, tap);
       await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
       return frames;
     },
@@ -206,7 +215,7 @@ export const INTERACTIONS = [
     name: 'about rises',
     async run(page, cdp) {
       const tap = await touchAt(cdp, page.getByRole('button', { name: 'Information' }));
-      const frames = await recordFrames(page, 'move', PAGE_MOVE_MS + SETTLE_MS, tap);
+      const frames = await recordFrames(page, 'move', TAP_RECORDING_MS, tap);
       await page.goBack();
       await sleep(PAGE_MOVE_MS + SETTLE_MS);
       return frames;
