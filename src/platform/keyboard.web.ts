@@ -5,6 +5,7 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
+import { InteractionManager } from 'react-native';
 
 /** What `useEscapeBack` needs of a screen's navigation. */
 export interface GoesBack {
@@ -34,7 +35,10 @@ const FOCUS_RETURN_MS = 3000;
 /**
  * When a page covers the calling screen, remembers what had the focus (the control that opened
  * the page); when the screen is on top again, that control has the focus back, so the keyboard
- * carries on from where it left instead of from the top of the document.
+ * carries on from where it left instead of from the top of the document. The focus comes back
+ * once the page above has moved away: a focus makes the browser lay the page out there and then,
+ * which in the middle of the move (the page below just drawn again) costs a slow phone several
+ * frames.
  */
 export function useFocusReturn(): void {
   const held = useRef<HTMLElement | null>(null);
@@ -54,13 +58,14 @@ export function useFocusReturn(): void {
         control.focus({ preventScroll: true });
         if (document.activeElement !== control) frame = requestAnimationFrame(giveBack);
       };
-      giveBack();
+      const afterMove = InteractionManager.runAfterInteractions(giveBack);
       // While the screen is on top, whatever takes the focus is one of its own controls.
       const onFocusIn = (event: FocusEvent) => {
         if (event.target instanceof HTMLElement) held.current = event.target;
       };
       document.addEventListener('focusin', onFocusIn);
       return () => {
+        afterMove.cancel();
         cancelAnimationFrame(frame);
         document.removeEventListener('focusin', onFocusIn);
       };
