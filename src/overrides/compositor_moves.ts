@@ -236,6 +236,14 @@ export class CompositorMove {
     if (sampled) this.animate(node, sampled.get(node)!);
   }
 
+  /**
+   * Whether the move's whole length has passed, by the page's own clock: the document's animation
+   * time stands still between frames, so a task that runs at the end reads it a frame short.
+   */
+  timeUp(): boolean {
+    return performance.now() >= this.startTime + this.duration;
+  }
+
   /** Where the value is now, by the frames handed out. */
   currentValue(): number {
     const now = Number(document.timeline.currentTime ?? performance.now());
@@ -254,8 +262,9 @@ export class CompositorMove {
     if (this.ended) return;
     this.ended = true;
     running.delete(this);
+    const timeUp = this.timeUp();
     for (const [element, { animation, last }] of this.animations) {
-      if (!shows(element, animation, last)) {
+      if (!shows(element, animation, last, timeUp)) {
         try {
           animation.commitStyles();
         } catch {
@@ -269,8 +278,13 @@ export class CompositorMove {
 }
 
 /** Whether the element's own style is already what the animation shows now. */
-function shows(element: Element, animation: Animation, last: Record<string, string>): boolean {
-  const ended = animation.effect?.getComputedTiming().progress === 1;
+function shows(
+  element: Element,
+  animation: Animation,
+  last: Record<string, string>,
+  timeUp: boolean,
+): boolean {
+  const ended = timeUp || animation.effect?.getComputedTiming().progress === 1;
   return (
     ended &&
     element instanceof HTMLElement &&

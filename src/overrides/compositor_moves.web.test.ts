@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { bindElement, joinRunningMoves } from './compositor_moves';
+import { IN_PLACE, bindElement, flat, joinRunningMoves } from './compositor_moves';
 import CompositedTimingAnimation from './timing_animation';
 
 const nodes = 'react-native-web/dist/vendor/react-native/Animated/nodes/';
@@ -46,13 +46,22 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-/** A mounted element whose style follows `style(value)`, as an Animated component binds it. */
-function follower(style: Record<string, unknown>) {
+/**
+ * A mounted element whose style follows `style(value)`, as an Animated component binds it; with
+ * `inPlace`, a change of the value writes its opacity and transforms onto the element at once.
+ */
+function follower(style: Record<string, unknown>, { inPlace = false } = {}) {
   const element = document.createElement('div');
-  const update = jest.fn();
+  const update = jest.fn(() => {
+    if (!inPlace) return;
+    const now = flat(node.__getValue().style);
+    for (const key in IN_PLACE)
+      if (key in now) element.style.setProperty(key, IN_PLACE[key](now[key]));
+  });
   const node = new AnimatedProps({ style }, update);
   node.__attach();
   bindElement(node, () => element);
@@ -125,6 +134,26 @@ describe('a timed animation played by the compositor', () => {
     expect(done).toHaveBeenCalledWith({ finished: false });
     jest.advanceTimersByTime(PAGE_MOVE_MS);
     expect(value.__getValue()).toBeCloseTo(0.5, 5);
+  });
+
+  it('stopped as its time runs out, is at its end, with nothing more written onto its elements', () => {
+    // What follows the move (a page taking its own end first) stops it in a task at its end,
+    // when the document's animation time still reads the last frame's.
+    clock = performance.now();
+    const value = new AnimatedValue(0);
+    const { element } = follower(fadeUp(value), { inPlace: true });
+    run(value);
+    jest.spyOn(performance, 'now').mockReturnValue(clock + PAGE_MOVE_MS);
+    clock += PAGE_MOVE_MS - 16;
+    let stoppedAt = -1;
+    value.stopAnimation((at: number) => {
+      stoppedAt = at;
+    });
+
+    expect(stoppedAt).toBe(1);
+    expect([element.style.opacity, element.style.transform]).toEqual(['1', 'translateY(0px)']);
+    expect(played[0].commitStyles).not.toHaveBeenCalled();
+    expect(played[0].cancel).toHaveBeenCalled();
   });
 
   it('joins an element drawn on the way at the move’s own start', () => {

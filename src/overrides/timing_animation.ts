@@ -83,8 +83,9 @@ export default class CompositedTimingAnimation extends TimingAnimation {
     if (move) {
       this.move = null;
       clearTimeout(this.endTimer);
-      // Stopped on the way, the value is where its elements are shown.
-      if (this.__active) this._onUpdate(move.currentValue());
+      // Stopped on the way, the value is where its elements are shown; stopped as its time runs
+      // out (what follows it taking its own end first), it is at its end.
+      if (this.__active) this._onUpdate(move.timeUp() ? this._toValue : move.currentValue());
       move.end();
     }
     super.stop();
