@@ -55,9 +55,9 @@ export const CPU_THROTTLING = 4;
 export const PAGE_MOVE_MS = appNumber('PAGE_MOVE_MS') * appNumber('PACING_FACTOR');
 export const THEME_CHANGE_MS = appNumber('THEME_CHANGE_MS') * appNumber('PACING_FACTOR');
 /**
- * How long a finger rests on the screen in a tap. A real tap lasts about a tenth of a second;
- * the press feedback of a control starts 50 ms into a touch, so a tap as short as a protocol's
- * two events would have all of a touch's work at the lift.
+ * How long a finger rests on the screen in a tap: a real tap lasts about a tenth of a second, and
+ * what the touch's start sets going has that long before the lift. (A tap as short as the
+ * protocol's two events back to back would have all of a touch's work at the lift.)
  */
 export const TAP_HOLD_MS = 90;
 /** Recording goes on this long after an animation's nominal end, to catch its last frames. */
