@@ -68,12 +68,14 @@ config.transformer.minifierConfig = {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
-  const resolution = resolve(context, moduleName, platform);
+  let resolution = resolve(context, moduleName, platform);
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
   const sharedFrom = shared.get(moduleName);
   if (sharedFrom && context.originModulePath.includes(sharedFrom)) {
+    // The app's copy, itself answered by the rules below like any other.
     const fromApp = { ...context, originModulePath: path.join(__dirname, 'package.json') };
-    return resolve(fromApp, moduleName, platform);
+    resolution = resolve(fromApp, moduleName, platform);
+    if (resolution.type !== 'sourceFile') return resolution;
   }
   for (const rule of active) {
     if (!resolution.filePath.endsWith(rule.resolved)) continue;

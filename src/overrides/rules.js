@@ -47,6 +47,7 @@ const GAINS = {
   'no-static-navigation': '1.3 KB gzip',
   'no-gesture-library': '1.5 KB gzip',
   'paper-shares-colour': '7.0 KB gzip',
+  'colour-package': '4.9 KB gzip',
   'react-marked-as-module':
     "none in first-load JS; load time: the task that loads the app's script at 4x CPU 250 -> 227 ms with the style sheet's rule in force (median of 8 cold loads each, interleaved; 314 ms with neither rule); with both rules Lighthouse scored 100 in 4 runs of 4, blocking time 54-68 ms, against 99-100 and 53-107 ms with neither",
   'style-sheet-compiled-when-drawn':
@@ -209,6 +210,16 @@ const RULES = [
     why: 'The navigator is made without a static configuration, the only use of that API.',
     gain: GAINS['no-static-navigation'],
     drop: 'Delete the rule and the file.',
+  },
+  {
+    name: 'colour-package',
+    library: 'color',
+    version: '4.2.3',
+    file: 'index.js',
+    instead: 'colour_package.ts',
+    why: "The Material library and the stack use the colour package to read CSS colours, change their opacity or lightness, mix two and write them out again; the package brings conversions between a dozen colour models for it. colour_package.ts gives the package's results for those calls (its tests compare the two, and check that every method the libraries call on a colour is there).",
+    gain: GAINS['colour-package'],
+    drop: 'Delete the rule and the file (and the color-name dependency if nothing else imports it). When the package or a library that uses it moves, its tests say what no longer matches.',
   },
   {
     name: 'no-gesture-library',
