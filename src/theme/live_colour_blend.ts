@@ -22,7 +22,7 @@ export type LiveColour =
 export type LiveColours = Record<LiveColour, string>;
 
 /** The colour that switches at once rather than blends: it follows the system's brightness itself. */
-const AT_ONCE: LiveColour = 'badgeBackground';
+export const AT_ONCE: LiveColour = 'badgeBackground';
 
 /** The colours a system scheme shows. */
 export function liveColoursFor(
@@ -46,9 +46,11 @@ export function liveColoursFor(
  * starts from the colours shown, so nothing jumps.
  */
 export class LiveColourBlend {
-  private from: LiveColours;
-  private to: LiveColours;
-  private start = 0;
+  /** The colours the blend under way started from, and those it runs to. */
+  from: LiveColours;
+  to: LiveColours;
+  /** When the blend under way started, by the clock given to it. */
+  start = 0;
   shown: LiveColours;
 
   constructor(initial: LiveColours) {

@@ -2,22 +2,34 @@
  * The colours a change of scheme blends frame by frame, in a browser: the top bars, the page
  * background, the texts and dividers of the pages, and the list's badges take theirs from
  * variables written onto their own elements, which change from the very frame after the system
- * switches and blend linearly over the theme's change on time. The screens take the new theme in
- * with one render, however long that takes, and show the blend through these colours meanwhile.
+ * switches and blend linearly over the theme's change on time, played by the browser's
+ * animations of the elements that show them, so no script runs in the blend's frames. The screens
+ * take the new theme in with one render, however long that takes, and show the blend through
+ * these colours meanwhile.
  *
  * A render of every screen takes a slow phone longer than several frames, so a blend drawn by
  * renders alone starts late and moves in a few jumps. Until the first change a colour is the
- * theme's own value (its variable unset), as in the page drawn at build time.
- */
+ * theme's own value (its variable unset), as in the page drawn at build time. */
 import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 
-import { LiveColourBlend, liveColoursFor, type LiveColour } from './live_colour_blend';
+import { paced } from '../motion/pacing';
+import { THEME_CHANGE_MS } from './animated_theme';
+import { lerpColour, parseColour } from './colour';
+import { AT_ONCE, LiveColourBlend, liveColoursFor, type LiveColour } from './live_colour_blend';
 import type { AppTheme } from './theme';
 
 export type { LiveColour };
 
 const variableOf = (colour: LiveColour) => `--orvena-${colour}`;
+
+/** A style value that takes a live colour, and which. */
+const TAKEN = /var\(--orvena-(\w+),/;
+
+/** The steps of a blend whose opacity changes. */
+const STEPS = 8;
+
+const alphaOf = (colour: string) => parseColour(colour)?.[3];
 
 /** `colour` as its variable on the element, `value` (the theme in force) until it is first set. */
 export function liveColour(colour: LiveColour, value: string): string {
@@ -49,51 +61,81 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
         });
     }
     // Each colour is written onto the elements that take it, each onto its own element: a
-    // variable set on the document would restyle every element of it, every frame of the blend.
-    // The elements are found by their style, again whenever the document gains or loses any (a
-    // page added mid-blend takes the colours from its first frame).
-    const users = new Map<LiveColour, NodeListOf<HTMLElement>>();
-    const watch = new MutationObserver(() => users.clear());
-    const show = () => {
-      // Observing again what is observed only renews it.
-      watch.observe(document.body, { childList: true, subtree: true });
-      for (const colour of Object.keys(blend.shown) as LiveColour[]) {
-        const variable = variableOf(colour);
-        let found = users.get(colour);
-        if (!found)
-          users.set(colour, (found = document.querySelectorAll(`[style*="var(${variable},"]`)));
-        found.forEach((element) => element.style.setProperty(variable, blend.shown[colour]));
+    // variable set on the document would restyle every element of it. The variable holds where
+    // the blend goes; the blend itself is the browser's animation of the properties that take
+    // the variable, so no script runs in its frames. The elements are found by their style, and
+    // again whenever the document gains any (a page added mid-blend joins the blend at once).
+    // Each element taken in this blend, with its animation if it has colours that blend.
+    const joined = new Map<HTMLElement, Animation | undefined>();
+    const join = (element: HTMLElement) => {
+      // Each property of the element that takes a blending colour, with the colour's two ends.
+      const blends: [property: string, from: string, to: string][] = [];
+      for (let i = 0; i < element.style.length; i++) {
+        const property = element.style[i];
+        const colour = TAKEN.exec(element.style.getPropertyValue(property))?.[1] as
+          LiveColour | undefined;
+        if (!colour || !(colour in blend.to)) continue;
+        element.style.setProperty(variableOf(colour), blend.to[colour]);
+        if (colour === AT_ONCE) continue;
+        const name = property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+        blends.push([name, blend.from[colour], blend.to[colour]]);
       }
+      let animation: Animation | undefined;
+      if (blends.length && typeof element.animate === 'function') {
+        // The browser blends colours weighted by their opacity, the app channel by channel (as on
+        // phones): where an opacity changes, the blend is given in steps close enough that the
+        // two ways differ by less than a level.
+        const steps = blends.some(([, from, to]) => alphaOf(from) !== alphaOf(to)) ? STEPS : 1;
+        const keyframes = Array.from({ length: steps + 1 }, (_, step) =>
+          Object.fromEntries(
+            blends.map(([name, from, to]) => [name, lerpColour(from, to, step / steps)]),
+          ),
+        );
+        animation = element.animate(keyframes, { duration: paced(THEME_CHANGE_MS) });
+        // Every element's blend runs on one clock, from the blend's start.
+        animation.startTime = blend.start;
+      }
+      joined.set(element, animation);
     };
+    const joinAll = () => {
+      const selector = (Object.keys(blend.to) as LiveColour[])
+        .map((colour) => `[style*="var(${variableOf(colour)},"]`)
+        .join(',');
+      document.querySelectorAll<HTMLElement>(selector).forEach((element) => {
+        if (!joined.has(element)) join(element);
+      });
+    };
+    const watch = new MutationObserver(joinAll);
+    let end: ReturnType<typeof setTimeout> | undefined;
     // Between blends the document is not watched; the next blend looks its elements up again.
     const rest = () => {
+      clearTimeout(end);
       watch.disconnect();
-      users.clear();
+      joined.clear();
     };
-    let frame: number | null = null;
-    const step = () => {
-      const going = blend.frame(performance.now());
-      show();
-      if (going) frame = requestAnimationFrame(step);
-      else {
-        frame = null;
-        rest();
-      }
+    const stop = () => {
+      joined.forEach((animation) => animation?.cancel());
+      rest();
     };
     const follow = () => {
       const target = liveColoursFor(Appearance.getColorScheme(), light, dark);
-      if (!blend.blendTo(target, performance.now())) return;
-      show();
-      frame ??= requestAnimationFrame(step);
+      // The blend is timed by the document's animation clock, which its animations run on.
+      const now = Number(document.timeline?.currentTime ?? performance.now());
+      // A change mid-blend starts from the colours shown now.
+      blend.frame(now);
+      if (!blend.blendTo(target, now)) return;
+      stop();
+      joinAll();
+      watch.observe(document.body, { childList: true, subtree: true });
+      end = setTimeout(rest, blend.start + paced(THEME_CHANGE_MS) - now);
     };
     const subscription = Appearance.addChangeListener(follow);
     // A change between the first render and this subscription is followed too.
     follow();
     return () => {
       subscription.remove();
-      if (frame !== null) cancelAnimationFrame(frame);
       // The elements written to go with the screens that hold them.
-      rest();
+      stop();
     };
   }, [light, dark]);
   return target;
