@@ -23,8 +23,8 @@ export type { LiveColour };
 
 const variableOf = (colour: LiveColour) => `--orvena-${colour}`;
 
-/** A style value that takes a live colour, and which. */
-const TAKEN = /var\(--orvena-(\w+),/;
+/** A property of an element's style that takes a live colour, and which colour. */
+const TAKEN = /([a-z-]+): var\(--orvena-(\w+),/g;
 
 /** The steps of a blend whose opacity changes. */
 const STEPS = 8;
@@ -67,30 +67,35 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
     // again whenever the document gains any (a page added mid-blend joins the blend at once).
     // Each element taken in this blend, with its animation if it has colours that blend.
     const joined = new Map<HTMLElement, Animation | undefined>();
+    // The keyframes of this blend, by the properties and colours they blend (elements alike share them).
+    const keyframesFor = new Map<string, Keyframe[]>();
     const join = (element: HTMLElement) => {
       // Each property of the element that takes a blending colour, with the colour's two ends.
       const blends: [property: string, from: string, to: string][] = [];
-      for (let i = 0; i < element.style.length; i++) {
-        const property = element.style[i];
-        const colour = TAKEN.exec(element.style.getPropertyValue(property))?.[1] as
-          LiveColour | undefined;
-        if (!colour || !(colour in blend.to)) continue;
+      for (const [, property, name] of element.style.cssText.matchAll(TAKEN)) {
+        const colour = name as LiveColour;
+        if (!(colour in blend.to)) continue;
         element.style.setProperty(variableOf(colour), blend.to[colour]);
         if (colour === AT_ONCE) continue;
-        const name = property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
-        blends.push([name, blend.from[colour], blend.to[colour]]);
+        const camel = property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+        blends.push([camel, blend.from[colour], blend.to[colour]]);
       }
       let animation: Animation | undefined;
       if (blends.length && typeof element.animate === 'function') {
-        // The browser blends colours weighted by their opacity, the app channel by channel (as on
-        // phones): where an opacity changes, the blend is given in steps close enough that the
-        // two ways differ by less than a level.
-        const steps = blends.some(([, from, to]) => alphaOf(from) !== alphaOf(to)) ? STEPS : 1;
-        const keyframes = Array.from({ length: steps + 1 }, (_, step) =>
-          Object.fromEntries(
-            blends.map(([name, from, to]) => [name, lerpColour(from, to, step / steps)]),
-          ),
-        );
+        const key = blends.join();
+        let keyframes = keyframesFor.get(key);
+        if (!keyframes) {
+          // The browser blends colours weighted by their opacity, the app channel by channel (as
+          // on phones): where an opacity changes, the blend is given in steps close enough that
+          // what the two ways paint differs by less than a level.
+          const steps = blends.some(([, from, to]) => alphaOf(from) !== alphaOf(to)) ? STEPS : 1;
+          keyframes = Array.from({ length: steps + 1 }, (_, step) =>
+            Object.fromEntries(
+              blends.map(([camel, from, to]) => [camel, lerpColour(from, to, step / steps)]),
+            ),
+          );
+          keyframesFor.set(key, keyframes);
+        }
         animation = element.animate(keyframes, { duration: paced(THEME_CHANGE_MS) });
         // Every element's blend runs on one clock, from the blend's start.
         animation.startTime = blend.start;
@@ -112,6 +117,7 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
       clearTimeout(end);
       watch.disconnect();
       joined.clear();
+      keyframesFor.clear();
     };
     const stop = () => {
       joined.forEach((animation) => animation?.cancel());
