@@ -65,9 +65,10 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
     // the blend goes; the blend itself is the browser's animation of the properties that take
     // the variable, so no script runs in its frames. The elements are found by their style, and
     // again whenever the document gains any (a page added mid-blend joins the blend at once).
-    // Each element taken in this blend, with its animation if it has colours that blend.
+
+    /** Each element taken in this blend, with its animation if it has colours that blend. */
     const joined = new Map<HTMLElement, Animation | undefined>();
-    // The keyframes of this blend, by the properties and colours they blend (elements alike share them).
+    /** This blend's keyframes, by the properties and colours they blend (alike elements share). */
     const keyframesFor = new Map<string, Keyframe[]>();
     const join = (element: HTMLElement) => {
       // Each property of the element that takes a blending colour, with the colour's two ends.
