@@ -1,0 +1,79 @@
+import { act, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { setPacingFactor } from '../motion/pacing';
+
+type Change = { matches: boolean };
+
+// The browser's dark-scheme query, as the renderer's Appearance reads it when it loads.
+const listeners = new Set<(change: Change) => void>();
+const darkQuery = {
+  matches: false,
+  addListener: (listener: (change: Change) => void) => listeners.add(listener),
+  removeListener: (listener: (change: Change) => void) => listeners.delete(listener),
+};
+window.matchMedia = (() => darkQuery) as unknown as typeof window.matchMedia;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { useSystemScheme } = require('./system_scheme') as typeof import('./system_scheme');
+
+// React's act() reads this flag; a test that renders with react-dom itself sets it.
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+/** The system switching to dark (or back). */
+function systemSwitches(dark: boolean) {
+  darkQuery.matches = dark;
+  act(() => listeners.forEach((listener) => listener({ matches: dark })));
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('the scheme the screens follow in a browser', () => {
+  let root: Root;
+  let shown: string | null | undefined;
+  function Screens() {
+    shown = useSystemScheme();
+    return null;
+  }
+  beforeEach(() => {
+    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+    jest.useFakeTimers();
+    // The app's pacing: the theme blend lasts 200 ms × 2.8.
+    setPacingFactor(2.8);
+    darkQuery.matches = false;
+    root = createRoot(document.createElement('div'));
+    act(() => root.render(createElement(Screens)));
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    jest.useRealTimers();
+  });
+
+  test('is taken in once the theme blend has run (560 ms), not in its frames', () => {
+    expect(shown).toBe('light');
+    systemSwitches(true);
+    wait(550);
+    expect(shown).toBe('light');
+    wait(20);
+    expect(shown).toBe('dark');
+  });
+
+  test('is where quick switches end, taken in after the last of them', () => {
+    systemSwitches(true);
+    wait(300);
+    systemSwitches(false);
+    wait(1000);
+    expect(shown).toBe('light');
+    systemSwitches(true);
+    wait(400);
+    systemSwitches(false);
+    wait(300);
+    systemSwitches(true);
+    wait(550);
+    expect(shown).toBe('light');
+    wait(20);
+    expect(shown).toBe('dark');
+  });
+});
