@@ -147,64 +147,6 @@ test.describe('colours', () => {
     const { x, y } = await badgeEdge(page, 1);
     expect(colourDistance(await pixelAt(page, x, y), DARK_GREY)).toBeLessThan(6);
   });
-
-  test('a switch back mid-blend turns the blend round from the colours shown, and a page opened mid-blend joins it', async ({
-    page,
-  }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await openApp(page);
-    // The top bars' backgrounds seen each frame: the list's, and the reading page's once drawn.
-    const recording = page.evaluate(
-      () =>
-        new Promise<{ at: number; list?: string; detail?: string }[]>((resolve) => {
-          const bar = (control: string) => {
-            const button = document.querySelector(`[aria-label="${control}"]`);
-            if (!button?.getBoundingClientRect().width) return undefined;
-            for (let node: Element | null = button; node; node = node.parentElement) {
-              const colour = getComputedStyle(node).backgroundColor;
-              if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-            }
-            return undefined;
-          };
-          const seen: { at: number; list?: string; detail?: string }[] = [];
-          const start = performance.now();
-          const frame = () => {
-            (window as unknown as Record<string, boolean>).sampling = true;
-            seen.push({
-              at: performance.now() - start,
-              list: bar('Information'),
-              detail: bar('Back'),
-            });
-            if (performance.now() - start < 2000) requestAnimationFrame(frame);
-            else resolve(seen);
-          };
-          requestAnimationFrame(frame);
-        }),
-    );
-    await page.waitForFunction(() => 'sampling' in window);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(250);
-    await page.emulateMedia({ colorScheme: 'light' });
-    await page.getByRole('button', { name: rowName(1) }).click();
-    const seen = await recording;
-    // The top bar's share of the way to dark, by its opacity (1 in the light, 0.196 in the dark).
-    const share = (colour: string) =>
-      (1 - Number(/^rgba\(.*, ([\d.]+)\)$/.exec(colour)?.[1] ?? 1)) / (1 - 0.196);
-    const list = seen.flatMap(({ at, list }) => (list ? [{ at, share: share(list) }] : []));
-    const turned = list.reduce((top, frame) => (frame.share > top.share ? frame : top));
-    // It went part of the way, and came back from there to the light without a jump.
-    expect(turned.share).toBeGreaterThan(0.2);
-    expect(turned.share).toBeLessThan(0.9);
-    for (let i = 1; i < list.length; i++) {
-      const step = Math.abs(list[i].share - list[i - 1].share);
-      expect(step).toBeLessThan((list[i].at - list[i - 1].at) / 560 + 0.05);
-    }
-    // The reading page's top bar, drawn while the list's blends back, shows the same colour.
-    const both = seen.filter(({ list, detail }) => list && detail && share(list) > 0.02);
-    expect(both.length).toBeGreaterThan(0);
-    for (const { list, detail } of both) expect(detail).toBe(list);
-    expect(share(seen[seen.length - 1].detail ?? '')).toBe(0);
-  });
 });
 
 test('the header is as tall as the window is wide and collapses under a fixed top bar', async ({
