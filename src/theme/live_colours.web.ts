@@ -4,12 +4,13 @@
  * variables written onto their own elements, which change from the very frame after the system
  * switches and blend linearly over the theme's change on time, played by the browser's
  * animations of the elements that show them, so no script runs in the blend's frames. The screens
- * take the new theme in with one render, however long that takes, and show the blend through
- * these colours meanwhile.
+ * take the new scheme in with one render once the blend has run (see system_scheme.web.ts), and
+ * show the blend through these colours meanwhile.
  *
  * A render of every screen takes a slow phone longer than several frames, so a blend drawn by
  * renders alone starts late and moves in a few jumps. Until the first change a colour is the
- * theme's own value (its variable unset), as in the page drawn at build time. */
+ * theme's own value (its variable unset), as in the page drawn at build time.
+ */
 import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 
