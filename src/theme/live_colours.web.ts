@@ -104,10 +104,11 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
       }
       joined.set(element, animation);
     };
+    // The elements whose style takes any live colour.
+    const selector = (Object.keys(blend.to) as LiveColour[])
+      .map((colour) => `[style*="var(${variableOf(colour)},"]`)
+      .join(',');
     const joinAll = () => {
-      const selector = (Object.keys(blend.to) as LiveColour[])
-        .map((colour) => `[style*="var(${variableOf(colour)},"]`)
-        .join(',');
       document.querySelectorAll<HTMLElement>(selector).forEach((element) => {
         if (!joined.has(element)) join(element);
       });
