@@ -114,10 +114,13 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
       });
     };
     const watch = new MutationObserver(joinAll);
-    let end: ReturnType<typeof setTimeout> | undefined;
+    /** What ends the blend under way: its clock's animation, or a timer where there is none. */
+    let end: { clock?: Animation; timer?: ReturnType<typeof setTimeout> } = {};
     // Between blends the document is not watched; the next blend looks its elements up again.
     const rest = () => {
-      clearTimeout(end);
+      end.clock?.cancel();
+      clearTimeout(end.timer);
+      end = {};
       watch.disconnect();
       joined.clear();
       keyframesFor.clear();
@@ -136,7 +139,18 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
       stop();
       joinAll();
       watch.observe(document.body, { childList: true, subtree: true });
-      end = setTimeout(rest, blend.start + paced(THEME_CHANGE_MS) - now);
+      // The blend ends by the clock its animations run on, which the page's timers need not keep
+      // to (the browser's developer tools, for one, can slow the animations down): an animation
+      // of nothing, on the same clock, tells when, and a page added until then joins the blend.
+      if (typeof Animation === 'function' && typeof KeyframeEffect === 'function') {
+        const clock = new Animation(
+          new KeyframeEffect(null, null, paced(THEME_CHANGE_MS)),
+          document.timeline,
+        );
+        clock.onfinish = rest;
+        clock.startTime = blend.start;
+        end = { clock };
+      } else end = { timer: setTimeout(rest, blend.start + paced(THEME_CHANGE_MS) - now) };
     };
     const subscription = Appearance.addChangeListener(follow);
     // A change between the first render and this subscription is followed too.
