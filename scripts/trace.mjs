@@ -6,11 +6,13 @@
  * and the frames' times. The trace itself is written out for Chromium's performance panel.
  *
  * Usage: node scripts/trace.mjs <push|pop|about|theme> [--dist DIR] [--out FILE] [--over MS]
- *                               [--rounds N] [--profile]
+ *                               [--rounds N] [--profile | --inclusive]
  * The export is the one in DIR (default dist: `npm run build:web` first). With --profile, the
  * trace samples the script too, and each task lists the functions it spent most time in; they
  * are named by their sources when the bundle's source map is beside it (an export made with
- * `expo export -p web --source-maps` whose map the build has not yet removed).
+ * `expo export -p web --source-maps` whose map the build has not yet removed). With --inclusive,
+ * each function is given the time spent in it and in everything it called, which finds the
+ * part of the app a task's time went to.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -41,7 +43,8 @@ const dist = resolve(ROOT, option('--dist', 'dist'));
 const out = resolve(option('--out', `/tmp/orvena-${which}.trace.json`));
 const over = Number(option('--over', '12'));
 const rounds = Number(option('--rounds', '1'));
-const profile = args.includes('--profile');
+const inclusive = args.includes('--inclusive');
+const profile = inclusive || args.includes('--profile');
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -74,10 +77,11 @@ const KINDS = /** @type {[RegExp, string][]} */ ([
 
 /**
  * The script's samples on the page thread, from a trace recorded with the CPU profiler's
- * category: when each was taken and the function it was in, by name and source position.
+ * category: when each was taken and the function it was in, by name and source position (with
+ * --inclusive, also every function it was called from).
  * @param {TraceEvent[]} events
  * @param {{ pid: number, tid: number }} main
- * @returns {{ ts: number, where: string }[]}
+ * @returns {{ ts: number, where: string, stack: string[] }[]}
  */
 function scriptSamples(events, main) {
   const started = events.find(
@@ -87,16 +91,29 @@ function scriptSamples(events, main) {
   const id = /** @type {{ id?: string }} */ (started).id;
   /** @type {Map<number, string>} */
   const where = new Map();
-  /** @type {{ ts: number, where: string }[]} */
+  /** @type {Map<number, number>} each node's caller */
+  const parent = new Map();
+  /** @type {(node: number) => string[]} the places a sample was in, itself and its callers */
+  const stackOf = (node) => {
+    /** @type {Set<string>} */
+    const places = new Set();
+    for (let at = /** @type {number | undefined} */ (node); at !== undefined; at = parent.get(at))
+      places.add(where.get(at) ?? '?');
+    return [...places];
+  };
+  /** @type {{ ts: number, where: string, stack: string[] }[]} */
   const samples = [];
   let ts = started.args.data.startTime;
   for (const chunk of events) {
     if (chunk.name !== 'ProfileChunk' || /** @type {{ id?: string }} */ (chunk).id !== id) continue;
     const { cpuProfile = {}, timeDeltas = [] } = chunk.args.data;
-    for (const node of cpuProfile.nodes ?? []) where.set(node.id, placeOf(node.callFrame));
+    for (const node of cpuProfile.nodes ?? []) {
+      where.set(node.id, placeOf(node.callFrame));
+      if (node.parent !== undefined) parent.set(node.id, node.parent);
+    }
     (cpuProfile.samples ?? []).forEach((/** @type {number} */ node, /** @type {number} */ i) => {
       ts += timeDeltas[i] ?? 0;
-      samples.push({ ts, where: where.get(node) ?? '?' });
+      samples.push({ ts, where: where.get(node) ?? '?', stack: inclusive ? stackOf(node) : [] });
     });
   }
   return samples;
@@ -130,7 +147,7 @@ function placeOf({ functionName, url, lineNumber, columnNumber }) {
  * The functions a task's samples were in the most, each with its share of the task's script
  * time. Under CPU throttling the page thread is held still three quarters of the time, and a
  * sample taken then reads as "(program)"; those are left out, and the rest share the script time.
- * @param {{ ts: number, where: string }[]} samples
+ * @param {{ ts: number, where: string, stack: string[] }[]} samples
  * @param {number} from
  * @param {number} to
  * @param {number} scriptMs
@@ -142,10 +159,13 @@ function topFunctions(samples, from, to, scriptMs) {
   if (inTask.length === 0) return '';
   /** @type {Map<string, number>} */
   const counts = new Map();
-  for (const { where } of inTask) counts.set(where, (counts.get(where) ?? 0) + 1);
+  for (const { where, stack } of inTask) {
+    for (const place of inclusive ? stack : [where])
+      if (place !== '(root)') counts.set(place, (counts.get(place) ?? 0) + 1);
+  }
   return [...counts]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 10)
+    .slice(0, inclusive ? 25 : 10)
     .map(
       ([where, n]) =>
         `\n        ${((n / inTask.length) * scriptMs).toFixed(1).padStart(5)} ms  ${where}`,
