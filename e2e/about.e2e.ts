@@ -230,10 +230,12 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
   await expect(page.getByTestId('page-kept-ready')).toBeAttached();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Each frame: where the copy's close action is while the copy shows, and where the page's is.
+  // Each frame, until the page has come to rest: where the copy's close action is while the copy
+  // shows, and where the page's is.
   await page.evaluate(() => {
     const frames: { copy: number | null; page: number | null }[] = [];
-    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const shared = window as unknown as { frames_: typeof frames; still?: boolean };
+    shared.frames_ = frames;
     const topOf = (close: Element | undefined) => close?.getBoundingClientRect().top ?? null;
     requestAnimationFrame(function tick() {
       const copy = document.querySelector('[data-testid="page-kept-ready"]')!;
@@ -245,25 +247,33 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
             : topOf(closes.find((c) => copy.contains(c))),
         page: topOf(closes.find((c) => !copy.contains(c))),
       });
-      if (frames.length < 120) requestAnimationFrame(tick);
+      if (!shared.still) requestAnimationFrame(tick);
     });
   });
   await page.getByRole('button', { name: 'Information' }).tap();
   await expect(page.getByTestId('about-header')).toBeVisible();
   await untilStill(page.getByTestId('about-header'));
+  await page.evaluate(() => ((window as unknown as { still: boolean }).still = true));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = await page.evaluate(
     () =>
       (window as unknown as { frames_: { copy: number | null; page: number | null }[] }).frames_,
   );
-  const risen = frames.filter((f) => f.copy !== null);
   // The page is made below the window, then moves. The copy rose ahead of it and handed over:
-  // in every frame that showed both, the two were in one place (to within the keyframes' own
-  // reach: each move is handed to the browser as points on its curve, joined by straight lines,
-  // and the page's points fall between the copy's).
+  // from the copy's first frame on, the window showed one or the other, and the page came into
+  // the window where the copy was (on a slow phone, where the page is made only once the copy
+  // has risen whole, it is drawn in its place at once). In every frame that showed both, the two
+  // were in one place, to within the keyframes' own reach: each move is handed to the browser as
+  // points on its curve, joined by straight lines, and the page's points fall between the copy's.
   const inWindow = (f: { page: number | null }) => f.page !== null && f.page < 915;
-  expect(risen.findIndex(inWindow)).toBeGreaterThan(0);
-  for (const { copy, page: shown } of risen.filter(inWindow)) {
+  const copyFrom = frames.findIndex((f) => f.copy !== null);
+  const pageFrom = frames.findIndex(inWindow);
+  expect(copyFrom).toBeGreaterThanOrEqual(0);
+  expect(pageFrom).toBeGreaterThan(copyFrom);
+  for (const f of frames.slice(copyFrom, pageFrom)) expect(f.copy).not.toBeNull();
+  const lastCopy = frames.slice(copyFrom, pageFrom + 1).findLast((f) => f.copy !== null)!;
+  expect(Math.abs(lastCopy.copy! - frames[pageFrom].page!)).toBeLessThanOrEqual(2);
+  for (const { copy, page: shown } of frames.filter((f) => f.copy !== null && inWindow(f))) {
     expect(Math.abs(copy! - shown!)).toBeLessThanOrEqual(2);
   }
   // The page ended in its place, the copy out of sight.
@@ -296,6 +306,7 @@ test('follows the system into dark: a tap as it switches opens the page without 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('about-header')).toBeVisible();
   await untilStill(page.getByTestId('about-header'));
+  await page.evaluate(() => ((window as unknown as { still: boolean }).still = true));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The copy was drawn light: it stayed out of sight, and the page rose by itself.
   const shown = await page.evaluate(() => (window as unknown as { shown_: boolean[] }).shown_);

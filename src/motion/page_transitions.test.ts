@@ -1,4 +1,10 @@
-import { PAGE_MOVE_MS, joiningTiming, moveAhead, standardEasing } from './page_transitions';
+import {
+  PAGE_MOVE_MS,
+  TAKEN_WITHIN_MS,
+  joiningTiming,
+  moveAhead,
+  standardEasing,
+} from './page_transitions';
 import { paced, setPacingFactor } from './pacing';
 
 describe('a page move joining the move started ahead of it', () => {
@@ -31,7 +37,7 @@ describe('a page move joining the move started ahead of it', () => {
     },
   );
 
-  it('is the ordinary timing with no move waiting, once taken, or for one older than a move', () => {
+  it('is the ordinary timing with no move waiting, once taken, or for one no page took', () => {
     const timing = joiningTiming('open');
     expect(read(timing).duration).toBe(total());
 
@@ -42,11 +48,28 @@ describe('a page move joining the move started ahead of it', () => {
     expect(read(timing).duration).toBe(total());
 
     moveAhead('open');
-    jest.advanceTimersByTime(total() + 1);
-    const late = read(timing);
-    expect(late.duration).toBe(total());
-    expect(late.easing).toBe(standardEasing);
+    jest.advanceTimersByTime(TAKEN_WITHIN_MS);
+    const stale = read(timing);
+    expect(stale.duration).toBe(total());
+    expect(stale.easing).toBe(standardEasing);
   });
+
+  it.each([
+    ['open', 1],
+    ['rise', 1500],
+  ] as const)(
+    'a %s page made %i ms after the move ahead has run its length is in place at once',
+    (way, afterMs) => {
+      // A slow phone: the page is made only once what moved ahead of it is in place; it must not
+      // make the whole move again.
+      const timing = joiningTiming(way);
+      moveAhead(way);
+      jest.advanceTimersByTime(total() + afterMs);
+      const { duration, easing } = read(timing);
+      expect(duration).toBe(0);
+      expect(easing(0)).toBe(1);
+    },
+  );
 
   it('keeps the two ways apart: a close waiting is not joined by an opening page', () => {
     moveAhead('close');

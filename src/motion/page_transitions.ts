@@ -80,11 +80,18 @@ export function moveAhead(
 }
 
 /**
+ * How long after a move started ahead its page may still take it (ms): a page made later than
+ * that comes from something else, and the move waiting was never taken.
+ */
+export const TAKEN_WITHIN_MS = 4000;
+
+/**
  * A page move's timing that joins the move started ahead of it, if one is waiting: the part of
  * the curve already run is skipped, the rest takes the time left, so at every moment the page is
- * where the move started ahead is. The stack reads the duration, then the curve, as the move
- * starts; with no move waiting (or one older than a whole move, which no page took) it is the
- * ordinary timing.
+ * where the move started ahead is. A page made only after that move has run its whole length
+ * (a slow phone) is in place at once, as what moved ahead of it is. The stack reads the
+ * duration, then the curve, as the move starts; with no move waiting (or one older than
+ * `TAKEN_WITHIN_MS`) it is the ordinary timing.
  */
 export function joiningTiming(way: Way) {
   let skipped = 0;
@@ -96,7 +103,7 @@ export function joiningTiming(way: Way) {
         const started = startedAhead[way];
         startedAhead[way] = undefined;
         const elapsed = started === undefined ? 0 : now() - started;
-        skipped = elapsed > 0 && elapsed < total ? elapsed / total : 0;
+        skipped = elapsed <= 0 || elapsed >= TAKEN_WITHIN_MS ? 0 : Math.min(elapsed / total, 1);
         return total * (1 - skipped);
       },
       get easing() {

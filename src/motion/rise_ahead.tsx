@@ -3,7 +3,8 @@
  * window once the app is idle, so that the tap which opens the page moves something in the next
  * frame instead of once the page is made. The copy rises from the tap on the page's own curve;
  * the page, once made, joins the move where the copy has got to (see `joiningTiming`), and the
- * copy drops out of sight two frames later, when the page is drawn in its place.
+ * copy drops out of sight two frames later, when the page is drawn in its place. A page made only
+ * once the copy has risen whole is drawn in its place at once, and the copy waits there for it.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -22,7 +23,7 @@ import {
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { moveAhead } from './page_transitions';
+import { TAKEN_WITHIN_MS, moveAhead } from './page_transitions';
 import { whenIdle } from './warm_up';
 
 /** The copy's rise: started by a tap, taken over by the page, or run out by itself. */
@@ -35,6 +36,7 @@ export class RiseAhead {
   private stale: () => boolean = () => false;
   private rising = false;
   private serial = 0;
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void) => {
@@ -54,10 +56,12 @@ export class RiseAhead {
     if (!this.ready || this.stale() || this.rising) return;
     const serial = ++this.serial;
     this.set(true);
-    // A page that never comes leaves the copy in its place no longer than a whole move.
-    moveAhead('rise', this.progress, () => {
+    moveAhead('rise', this.progress);
+    // A page made late (a slow phone) finds the copy in its place and takes over from there; one
+    // that never comes leaves the copy there no longer than a page may take to come.
+    this.giveUp = setTimeout(() => {
       if (serial === this.serial) this.drop();
-    });
+    }, TAKEN_WITHIN_MS);
   }
 
   /** The page's own rise has started where the copy is: the copy goes once the page is drawn. */
@@ -70,6 +74,7 @@ export class RiseAhead {
   }
 
   private drop() {
+    clearTimeout(this.giveUp);
     this.serial++;
     this.progress.stopAnimation();
     this.progress.setValue(0);
