@@ -306,7 +306,6 @@ test('follows the system into dark: a tap as it switches opens the page without 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('about-header')).toBeVisible();
   await untilStill(page.getByTestId('about-header'));
-  await page.evaluate(() => ((window as unknown as { still: boolean }).still = true));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The copy was drawn light: it stayed out of sight, and the page rose by itself.
   const shown = await page.evaluate(() => (window as unknown as { shown_: boolean[] }).shown_);

@@ -62,8 +62,6 @@ export function moveAhead(
   way: Way,
   /** The value to run, standing where the move starts; a new one by default. */
   progress = new Animated.Value(way === 'close' ? 1 : 0),
-  /** Called when the move has run its whole length. */
-  onEnd?: () => void,
 ): Animated.Value {
   const from = way === 'close' ? 1 : 0;
   startedAhead[way] = now();
@@ -73,9 +71,7 @@ export function moveAhead(
     easing: standardEasing,
     useNativeDriver: Platform.OS !== 'web',
     isInteraction: false,
-  }).start(({ finished }) => {
-    if (finished) onEnd?.();
-  });
+  }).start();
   return progress;
 }
 
