@@ -6,6 +6,7 @@ import {
   listScrollTop,
   openScreen,
   rowName,
+  settle,
   type ScreenName,
 } from './screens';
 import {
@@ -201,6 +202,46 @@ test('a long press on the information action shows its tooltip', async ({ page }
   // A long press opens nothing.
   await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+});
+
+test('a tap answers as the finger lifts, with one click and no mouse events', async ({ page }) => {
+  await openApp(page);
+  type Taps = { clicks: { trusted: boolean; withTheLift: boolean }[]; mouseDowns: number };
+  const taps = () => page.evaluate(() => (globalThis as unknown as { taps: Taps }).taps);
+  await page.evaluate(() => {
+    const taps: Taps = { clicks: [], mouseDowns: 0 };
+    (globalThis as unknown as { taps: Taps }).taps = taps;
+    let lifting = false;
+    const listen = { capture: true };
+    addEventListener(
+      'touchend',
+      () => {
+        lifting = true;
+        setTimeout(() => (lifting = false));
+      },
+      listen,
+    );
+    addEventListener(
+      'click',
+      (event) => {
+        taps.clicks.push({ trusted: event.isTrusted, withTheLift: lifting });
+      },
+      listen,
+    );
+    addEventListener('mousedown', () => taps.mouseDowns++, listen);
+  });
+  const row = page.getByRole('button', { name: rowName(2) });
+  await row.tap();
+  await settle(page);
+  await expectOnTop(page, 'detail');
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await settle(page);
+  await expectOnTop(page, 'list');
+  // Each tap's click comes in the lift's own task, and the browser's later one never does.
+  const made = { trusted: false, withTheLift: true };
+  expect(await taps()).toEqual({ clicks: [made, made], mouseDowns: 0 });
+  // The tapped row was focused as a tap focuses it, and has the focus back.
+  await expect(row).toBeFocused();
 });
 
 test('a rotated window resizes the header', async ({ page }) => {

@@ -12,6 +12,7 @@ import { PrayersList } from './prayers_list';
 import { AboutPageAhead, Settings } from './settings';
 import { dialogPage, ordinaryPage } from './motion/page_transitions';
 import { setPacingFactor } from './motion/pacing';
+import { takeTapsOnLift } from './platform/tap_on_lift';
 import { APP_TITLE, AppProviders } from './navigation/app_providers';
 import type { RootStackParamList } from './navigation/routes';
 import { makeDarkTheme, makeLightTheme } from './theme/theme';
@@ -57,6 +58,8 @@ export function MyApp() {
     </AppProviders>
   );
 }
+
+takeTapsOnLift();
 
 // Started as a transition, the first render (in a browser, taking over the list drawn into the
 // page) is done in short slices, so the page keeps answering while the script sets it up.

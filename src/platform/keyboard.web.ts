@@ -41,10 +41,10 @@ const FOCUS_RETURN_MS = 3000;
  * frames.
  */
 export function useFocusReturn(): void {
-  const held = useRef<HTMLElement | null>(null);
+  const held = useRef<{ control: HTMLElement; ring: boolean } | null>(null);
   useFocusEffect(
     useCallback(() => {
-      const control = held.current;
+      const { control, ring } = held.current ?? {};
       let frame = 0;
       const started = performance.now();
       // The screen can take the focus only once the stack shows it again, which may be a few
@@ -55,13 +55,15 @@ export function useFocusReturn(): void {
         const lost =
           !active || active === document.body || !!active.closest('[aria-hidden="true"]');
         if (!lost) return;
-        control.focus({ preventScroll: true });
+        // With its ring as it had it: shown for the keyboard, not after a tap.
+        control.focus({ preventScroll: true, focusVisible: ring });
         if (document.activeElement !== control) frame = requestAnimationFrame(giveBack);
       };
       const afterMove = InteractionManager.runAfterInteractions(giveBack);
       // While the screen is on top, whatever takes the focus is one of its own controls.
       const onFocusIn = (event: FocusEvent) => {
-        if (event.target instanceof HTMLElement) held.current = event.target;
+        if (event.target instanceof HTMLElement)
+          held.current = { control: event.target, ring: event.target.matches(':focus-visible') };
       };
       document.addEventListener('focusin', onFocusIn);
       return () => {
