@@ -90,6 +90,9 @@ async function goBack(world: World, screen: 'detail' | 'about') {
   if (way === 'escape') await world.page.keyboard.press('Escape');
 }
 
+/** How soon after the action before it the monkey presses the browser's Back. */
+const BACK_AFTER_MS = 100;
+
 const MOVES: [weight: number, name: string, act: (world: World) => Promise<void>][] = [
   [
     30,
@@ -145,6 +148,9 @@ const MOVES: [weight: number, name: string, act: (world: World) => Promise<void>
     4,
     'browser Back',
     async (w) => {
+      // A reader's Back comes a moment after the tap before it at the soonest, by when a close
+      // tapped just before has taken its own step back in the history (two backs leave the app).
+      await w.page.waitForTimeout(BACK_AFTER_MS);
       // With the list on top (a page may still be leaving) the browser would leave the app.
       const stack = await readStack(w.page);
       if (!stack.shown.includes('list')) await browserBack(w);
