@@ -112,9 +112,9 @@ class Follower {
     this.render = render;
   }
 
-  detach() {
+  detach = () => {
     this.node = null;
-  }
+  };
 
   currentElement = () => (this.node ? this.element : null);
 
@@ -142,7 +142,7 @@ export default function useAnimatedProps(props: Props) {
     bindElement(made, follower.currentElement);
     return made;
   }, [props, follower]);
-  useAnimatedPropsLifecycle(node);
+  useAnimatedPropsLifecycle(node, follower.detach);
 
   const refEffect = useCallback(
     (instance: unknown) => {
@@ -177,9 +177,11 @@ export default function useAnimatedProps(props: Props) {
 
 /**
  * Attaches and detaches the props' nodes, detaching the previous node only when the next one is
- * attached, so shared nodes are not torn down and rebuilt between renders.
+ * attached, so shared nodes are not torn down and rebuilt between renders. As the component
+ * unmounts, `letGo` runs before its node is detached: what the detaching stops (a move its values
+ * follow) then finds the element let go of.
  */
-function useAnimatedPropsLifecycle(node: AnimatedPropsNode) {
+function useAnimatedPropsLifecycle(node: AnimatedPropsNode, letGo: () => void) {
   const prevNodeRef = useRef<AnimatedPropsNode | null>(null);
   const isUnmountingRef = useRef(false);
   useEffect(() => {
@@ -200,10 +202,12 @@ function useAnimatedPropsLifecycle(node: AnimatedPropsNode) {
       prevNodeRef.current = null;
     }
     return () => {
-      if (isUnmountingRef.current) node.__detach();
-      else prevNodeRef.current = node;
+      if (isUnmountingRef.current) {
+        letGo();
+        node.__detach();
+      } else prevNodeRef.current = node;
     };
-  }, [node]);
+  }, [node, letGo]);
 }
 
 function getEventTarget(instance: unknown) {

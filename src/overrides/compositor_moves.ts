@@ -145,7 +145,7 @@ export class CompositorMove {
   private readonly startTime: number;
   private readonly animations = new Map<
     Element,
-    { animation: Animation; last: Record<string, string> }
+    { animation: Animation; last: Record<string, string>; node: PropsNode }
   >();
   private ended = false;
   /** The props nodes the value fed when last looked at, and the frame time of that look. */
@@ -217,7 +217,7 @@ export class CompositorMove {
     });
     const animation = element.animate(keyframes, { duration: this.duration, fill: 'forwards' });
     animation.startTime = this.startTime;
-    this.animations.set(element, { animation, last: keyframes[keyframes.length - 1] });
+    this.animations.set(element, { animation, last: keyframes[keyframes.length - 1], node });
   }
 
   /** An element bound to `node` has been drawn while this runs: it moves along from here. */
@@ -256,15 +256,18 @@ export class CompositorMove {
   /**
    * Hands the elements back, each showing what its animation shows at this moment: the value,
    * set by the caller just before, has restyled most of them already; any other keeps the
-   * animation's look written onto it until its next render.
+   * animation's look written onto it until its next render. An element its component has let go
+   * of (a flight landing, a page taken off the stack) is on its way out of the document: writing
+   * its look would only make the browser restyle the page for it.
    */
   end() {
     if (this.ended) return;
     this.ended = true;
     running.delete(this);
     const timeUp = this.timeUp();
-    for (const [element, { animation, last }] of this.animations) {
-      if (!shows(element, animation, last, timeUp)) {
+    for (const [element, { animation, last, node }] of this.animations) {
+      const kept = elements.get(node)?.() === element;
+      if (kept && !shows(element, animation, last, timeUp)) {
         try {
           animation.commitStyles();
         } catch {

@@ -136,6 +136,24 @@ describe('a timed animation played by the compositor', () => {
     expect(value.__getValue()).toBeCloseTo(0.5, 5);
   });
 
+  it('stopped as its element’s component lets go of it, writes nothing onto the leaving element', () => {
+    const value = new AnimatedValue(0);
+    const element = document.createElement('div');
+    const node = new AnimatedProps({ style: fadeUp(value) }, jest.fn());
+    node.__attach();
+    let bound: HTMLElement | null = element;
+    bindElement(node, () => bound);
+    const done = run(value);
+    clock += PAGE_MOVE_MS / 2;
+    // A flight landing: its element is let go of, then its nodes detach, which stops the move.
+    bound = null;
+    node.__detach();
+
+    expect(played[0].commitStyles).not.toHaveBeenCalled();
+    expect(played[0].cancel).toHaveBeenCalled();
+    expect(done).toHaveBeenCalledWith({ finished: false });
+  });
+
   it('stopped as its time runs out, is at its end, with nothing more written onto its elements', () => {
     // What follows the move (a page taking its own end first) stops it in a task at its end,
     // when the document's animation time still reads the last frame's.
