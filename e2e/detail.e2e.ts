@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectOnTop, listScrollTop, openScreen, rowName, settle } from './screens';
-import { boxOf, openApp, touchAndHold } from './support';
+import { boxOf, openApp, touchAndHold, touchDrag } from './support';
 
 const EUCHARISTIC =
   'Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!';
@@ -13,7 +13,7 @@ interface Sample {
 
 /**
  * Records, every frame for `ms`, the boxes of the visible pictures whose address contains
- * `name` (a picture counts as visible when no ancestor has opacity 0).
+ * `name` (a picture counts as visible when it is not hidden and no ancestor has opacity 0).
  */
 function recordPictures(page: Page, name: string, ms: number): Promise<Sample[]> {
   return page.evaluate(
@@ -22,6 +22,7 @@ function recordPictures(page: Page, name: string, ms: number): Promise<Sample[]>
         const samples: Sample[] = [];
         const start = performance.now();
         const visible = (el: Element | null): boolean => {
+          if (el && getComputedStyle(el).visibility === 'hidden') return false;
           for (let n = el; n; n = n.parentElement)
             if (getComputedStyle(n).opacity === '0') return false;
           return true;
@@ -77,6 +78,55 @@ test('a tap on row 3 opens its prayer, the picture growing out of the badge', as
   )!.t;
   expect(settled - begin).toBeGreaterThan(650);
   expect(settled - begin).toBeLessThan(1100);
+});
+
+test('a finger resting on a row draws its flight unseen, and the tap flies it from the badge', async ({
+  page,
+}) => {
+  await openApp(page);
+  const badge = await boxOf(
+    page.getByRole('button', { name: rowName(3) }).getByText('3', { exact: true }),
+  );
+  const pictures = page.locator('img[src*="orvena_angel"]');
+  // The flying element is the box around the picture's own box.
+  const hidden = () =>
+    pictures.evaluateAll((imgs) =>
+      imgs.filter((img) => getComputedStyle(img.parentElement!.parentElement!).opacity === '0'),
+    );
+  const lift = await touchAndHold(page, page.getByText('EUCHARISTIC PRAYER'));
+  // Drawn while the finger rests, and shown nowhere: the badge is still in its row.
+  await expect.poll(async () => (await hidden()).length).toBe(1);
+  const resting = await recordPictures(page, 'orvena_angel', 100);
+  expect(resting.every((s) => s.rects.length === 0)).toBe(true);
+  expect(
+    await page
+      .getByRole('button', { name: rowName(3) })
+      .getByText('3', { exact: true })
+      .isVisible(),
+  ).toBe(true);
+
+  const recording = recordPictures(page, 'orvena_angel', 400);
+  await lift();
+  const shown = (await recording).filter((s) => s.rects.length > 0);
+  await expect(page.getByRole('heading', { name: 'EUCHARISTIC PRAYER' }).last()).toBeVisible();
+  // The very picture drawn ahead flies, from the badge's place, and nothing is left hidden.
+  const first = shown[0].rects[0];
+  expect(first.width).toBeLessThan(badge.width + 40);
+  expect(Math.abs(first.y + first.height / 2 - (badge.y + badge.height / 2))).toBeLessThan(20);
+  expect(await hidden()).toHaveLength(0);
+});
+
+test('a drag that starts on a row leaves no flight drawn once the finger has lifted', async ({
+  page,
+}) => {
+  await openApp(page);
+  const pictures = page.locator('img[src*="orvena_angel"]');
+  await touchDrag(page, page.getByText('SACRIFICE PRAYER'), -120);
+  // Drawn (unseen) as the finger came down, as for a tap, then taken away a moment later.
+  await expect(pictures).toHaveCount(1, { timeout: 500 });
+  await page.waitForTimeout(1500);
+  await expect(pictures).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
 test('back flies the badge home and shows the list as it was left', async ({ page }) => {

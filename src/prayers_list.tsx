@@ -179,23 +179,19 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     insets.left,
   ]);
 
-  const leadFlight = useFlightLead();
+  const flight = useFlightLead();
   // Where the body starts within the page: a reading page's header picture lies there too.
   const bodyTop = useRef(0);
 
   // One page above the list at most: a second tap while a page is on its way in is ignored.
   const canOpen = () => navigation.getState().index === 0;
 
+  const headerPlace = () => ({ x: 0, y: bodyTop.current, width, height: width });
   const openDetail = (position: number) => {
     if (!canOpen()) return;
     const p = state.prayers[position];
     // The picture starts to grow out of the badge in the next frame, while the page is made.
-    leadFlight(p.title, ANGEL_PEACE_WITH_CHILDREN, {
-      x: 0,
-      y: bodyTop.current,
-      width,
-      height: width,
-    });
+    flight.lead(p.title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
     // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
     startTransition(() =>
       navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
@@ -243,6 +239,12 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
             <Badge tag={p.title} look={look} />
           </View>
         )}
+        // From the touch itself: a press starts only some way into it, often at the lift.
+        onTouchStart={() => {
+          if (canOpen()) flight.ready(p.title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+        }}
+        onTouchEnd={flight.release}
+        onTouchCancel={flight.release}
         onPress={() => openDetail(i)}
         accessibilityRole="button"
         accessibilityLabel={ROW_NAMED_BY_ITS_TEXTS ? undefined : rowLabel(i, p)}

@@ -2,15 +2,26 @@
  * Draws the shared-element flights above every page: the overlay, in the stack's own coordinate
  * space, holds one flying element for each flight in the air (see flight_store.ts), moved by
  * transforms of its page's move progress alone (see flight_path.ts), so a flight lasts exactly as
- * long as its page move and runs on the native driver where the platform has one.
+ * long as its page move and runs on the native driver where the platform has one. The flight a
+ * finger's tap would start is drawn ahead, unseen, while the finger rests, and the tap shows it.
  */
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import { flightTransforms, rectArc, transformTable, type Rect } from './flight_path';
 import { FlightContext, measureInWindow, type AppFlightStore } from './flight_hooks';
 import { FlightStore, type BadgeLook, type Drawing, type Flight } from './flight_store';
+import { readyMoveAhead } from '../motion/move_ready';
 import { CoverPicture } from '../pictures/cover_picture';
 
 type InAir = Flight<Animated.Value | Animated.AnimatedInterpolation<number>> & {
@@ -24,7 +35,7 @@ type InAir = Flight<Animated.Value | Animated.AnimatedInterpolation<number>> & {
  * progress alone. The picture's box clips and the picture in it is counter-scaled, so it keeps one
  * scale on both axes; the badge's circle is scaled around its number, which keeps its own size.
  */
-function FlyingElement({ flight }: { flight: InAir }) {
+function FlyingElementDrawing({ flight, seen }: { flight: InAir; seen: Animated.Value }) {
   const { drawing, badge, header, progress } = flight;
   const [animated] = useState(() => {
     const side = Math.min(header.width, header.height);
@@ -40,7 +51,12 @@ function FlyingElement({ flight }: { flight: InAir }) {
   if (drawing.kind === 'picture') {
     return (
       <Animated.View
-        style={[styles.flying, styles.clip, base, { transform: [...position, ...size] }]}
+        style={[
+          styles.flying,
+          styles.clip,
+          base,
+          { opacity: seen, transform: [...position, ...size] },
+        ]}
       >
         <CoverPicture picture={drawing.picture} style={[base, { transform: held }]} />
       </Animated.View>
@@ -63,6 +79,23 @@ function FlyingElement({ flight }: { flight: InAir }) {
     </Animated.View>
   );
 }
+
+/**
+ * A flying element, drawn again only when what it draws changes: its place on the way is fixed
+ * for as long as it has its key, it is shown and hidden by its `seen` opacity alone, and a
+ * store's change of anything else (its page, a rectangle it was drawn with already) changes
+ * nothing it shows.
+ */
+const FlyingElement = memo(
+  FlyingElementDrawing,
+  (before, now) =>
+    before.flight.serial === now.flight.serial &&
+    before.flight.drawing === now.flight.drawing &&
+    before.seen === now.seen,
+);
+
+/** The opacity of a flying element that was never drawn ahead. */
+const ALWAYS_SEEN = new Animated.Value(1);
 
 /** A badge as its row draws it: a circle with its number at the badge's own size and colour. */
 export function BadgeFace({ look, background }: { look: BadgeLook; background?: string }) {
@@ -91,11 +124,50 @@ export function StillFlight({
   drawing: Drawing;
 }) {
   const [progress] = useState(() => new Animated.Value(0.5));
-  return <FlyingElement flight={{ id: 0, serial: 0, tag: '', progress, drawing, badge, header }} />;
+  return (
+    <FlyingElement
+      flight={{ id: 0, serial: 0, tag: '', progress, drawing, badge, header }}
+      seen={ALWAYS_SEEN}
+    />
+  );
 }
 
 function FlightOverlay({ store }: { store: AppFlightStore }) {
   const flights = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  // The flight drawn ahead is drawn as a transition, in slices between the frames of the touch.
+  const [ahead, setAhead] = useState(store.aheadSnapshot);
+  useEffect(
+    () =>
+      store.subscribeAhead(() => {
+        const next = store.aheadSnapshot();
+        startTransition(() => setAhead(next));
+      }),
+    [store],
+  );
+  // The opacity of the flight drawn ahead, by its serial: 0 until it takes off, then 1, set
+  // without a render of its element, for as long as it is drawn. Made once per serial, in the
+  // first render that draws it.
+  const [seenAhead] = useState(() => new Map<number, Animated.Value>());
+  const drawn: { flight: InAir; seen: Animated.Value }[] = [];
+  for (const flight of flights)
+    if (flight.badge && flight.header)
+      drawn.push({ flight: flight as InAir, seen: seenAhead.get(flight.serial) ?? ALWAYS_SEEN });
+  // Once it has taken off, the flight drawn ahead is the one in the air, under the same key.
+  if (ahead?.badge && ahead.header && !flights.some((f) => f.serial === ahead.serial)) {
+    if (!seenAhead.has(ahead.serial)) seenAhead.set(ahead.serial, new Animated.Value(0));
+    drawn.push({ flight: ahead as InAir, seen: seenAhead.get(ahead.serial)! });
+  }
+  // Drawn ahead, its move is made ready too, so that the tap only starts it.
+  useLayoutEffect(() => {
+    if (ahead?.progress instanceof Animated.Value && !store.isInAir(ahead.serial))
+      readyMoveAhead(ahead.progress);
+  }, [ahead, store]);
+  useLayoutEffect(() => {
+    for (const [serial, seen] of seenAhead) {
+      if (flights.some((f) => f.serial === serial)) seen.setValue(1);
+      else if (ahead?.serial !== serial) seenAhead.delete(serial);
+    }
+  });
   const overlay = useRef<View>(null);
   // Every rectangle of a flight is kept relative to the overlay's place in the window.
   useLayoutEffect(() => store.setOrigin(() => measureInWindow(overlay.current)), [store]);
@@ -109,15 +181,14 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {flights.map((flight) =>
-        flight.badge && flight.header ? (
-          <FlyingElement
-            // A new key whenever an end moves, so the tables are rebuilt for the new rectangles.
-            key={`${flight.serial}:${flight.drawing.kind}:${flight.badge.x},${flight.badge.y},${flight.header.y},${flight.header.height}`}
-            flight={flight as InAir}
-          />
-        ) : null,
-      )}
+      {drawn.map(({ flight, seen }) => (
+        <FlyingElement
+          // A new key whenever an end moves, so the tables are rebuilt for the new rectangles.
+          key={`${flight.serial}:${flight.drawing.kind}:${flight.badge.x},${flight.badge.y},${flight.header.y},${flight.header.height}`}
+          flight={flight}
+          seen={seen}
+        />
+      ))}
     </View>
   );
 }

@@ -73,15 +73,35 @@ export function useFlightSource(tag: string, look: BadgeLook) {
   return { ref, opacity };
 }
 
+/** How long a flight drawn ahead waits for its tap once the finger has lifted. */
+const AHEAD_KEPT_MS = 1000;
+
 /**
- * What a list calls as a row is tapped, just before it pushes the row's page: when the row's badge
- * can fly, the page's move starts at once (see `moveAhead`) and the picture starts to grow out of
- * the badge in the next frame, towards `header`, where the page's header picture will be.
+ * What a list calls about a row's flight, towards `header`, where the page's header picture will
+ * be. `ready`, as a finger comes down on the row: the flight its tap would start is drawn,
+ * unseen, while the finger rests (see `FlightStore.drawAhead`). `lead`, as the row is tapped, just
+ * before the row's page is pushed: when the row's badge can fly, the page's move starts at once
+ * (see `moveAhead`) and the picture starts to grow out of the badge in the next frame, drawn
+ * already if it was made ready. `release`, as the finger lifts: a flight drawn ahead for a touch
+ * that is no tap goes a little later.
  */
 export function useFlightLead() {
   const store = useFlights();
-  return (tag: string, picture: PicturePath, header: Rect) => {
-    if (store.hasSource(tag)) store.lead(tag, moveAhead('open'), picture, header);
+  return {
+    ready: (tag: string, picture: PicturePath, header: Rect) =>
+      store.drawAhead(tag, new Animated.Value(0), picture, header),
+    lead: (tag: string, picture: PicturePath, header: Rect) => {
+      if (!store.hasSource(tag)) return;
+      const drawn = store.drawnAhead(tag, header);
+      const progress = drawn instanceof Animated.Value ? drawn : undefined;
+      store.lead(tag, moveAhead('open', progress), picture, header);
+    },
+    release: () => {
+      const drawn = store.aheadSnapshot();
+      setTimeout(() => {
+        if (drawn && store.aheadSnapshot()?.serial === drawn.serial) store.dropAhead();
+      }, AHEAD_KEPT_MS);
+    },
   };
 }
 

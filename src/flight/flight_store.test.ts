@@ -237,3 +237,77 @@ describe('flight ends and what flies, through a page move', () => {
     expect(hidden).toBe(false);
   });
 });
+
+describe('a flight drawn ahead of its tap', () => {
+  /** A store with the one badge, laid out or not, and what its overlay hears of. */
+  function storeWithBadge(laidOut = true) {
+    const store = new FlightStore<string>();
+    const seen = { badgeHidden: false, aheadChanges: 0 };
+    store.registerSource(TAG, {
+      measure: async () => (laidOut ? BADGE : undefined),
+      look: () => look,
+      setHidden: (hidden) => {
+        seen.badgeHidden = hidden;
+      },
+    });
+    store.subscribeAhead(() => seen.aheadChanges++);
+    return { store, seen };
+  }
+  const measured = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is drawn unseen at the badge, and its tap flies that very flight', async () => {
+    const { store, seen } = storeWithBadge();
+    store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    await measured();
+    const drawn = store.aheadSnapshot()!;
+    expect(drawn).toMatchObject({ tag: TAG, progress: 'resting clock', badge: BADGE });
+    expect(store.snapshot()).toEqual([]);
+    expect(seen.badgeHidden).toBe(false);
+
+    expect(store.drawnAhead(TAG, HEADER)).toBe('resting clock');
+    store.lead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    // In the air at once, already placed, under the same serial: the overlay keeps its element.
+    expect(store.snapshot()).toEqual([
+      expect.objectContaining({ serial: drawn.serial, badge: BADGE, header: HEADER }),
+    ]);
+    expect(store.aheadSnapshot()).toBeUndefined();
+    expect(seen.badgeHidden).toBe(true);
+  });
+
+  it.each([
+    ['a tap on a clock of its own', HEADER, 'resting clock'],
+    [
+      'a tap towards a header now elsewhere (the window turned)',
+      { ...HEADER, width: 915 },
+      undefined,
+    ],
+  ])('is not taken by %s, which flies a flight of its own', async (_name, header, offered) => {
+    const { store } = storeWithBadge();
+    store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    await measured();
+    expect(store.drawnAhead(TAG, header)).toBe(offered);
+    const clock = 'tap clock';
+    store.lead(TAG, clock, ANGEL_PEACE_WITH_CHILDREN, header);
+    await measured();
+    expect(store.snapshot()).toEqual([
+      expect.objectContaining({ progress: clock, badge: BADGE, header }),
+    ]);
+    expect(store.aheadSnapshot()).toBeUndefined();
+  });
+
+  it('is not drawn for a badge that is not laid out, and goes when dropped', async () => {
+    const away = storeWithBadge(false);
+    away.store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    await measured();
+    expect(away.store.aheadSnapshot()).toBeUndefined();
+
+    const { store, seen } = storeWithBadge();
+    store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    await measured();
+    const heard = seen.aheadChanges;
+    store.dropAhead();
+    expect(store.aheadSnapshot()).toBeUndefined();
+    expect(seen.aheadChanges).toBe(heard + 1);
+    expect(seen.badgeHidden).toBe(false);
+  });
+});

@@ -3,7 +3,9 @@
  * are registered, which flights are in the air, and so which ends are hidden. A flight pairs a
  * source (a list badge, under its tag) with a destination (a reading page's header picture,
  * under the same tag). While a flight is in the air, both of its ends are hidden: the element is
- * drawn flying instead. Screens reach it through the hooks of flight_hooks.ts.
+ * drawn flying instead. The flight a tap on a badge would start can be drawn ahead, unseen, while
+ * the finger rests; its ends hide only once the tap has it take off. Screens reach it through the
+ * hooks of flight_hooks.ts.
  */
 import type { Rect } from './flight_path';
 import type { PicturePath } from '../pictures/pictures';
@@ -60,6 +62,9 @@ export class FlightStore<Progress = unknown> {
   private nextSerial = 1;
   /** The flight started at a tap for a page not yet made, under the tag of its badge. */
   private led: { id: number; tag: string } | undefined;
+  /** The flight drawn, unseen, for the badge a finger rests on, ready for its tap to start it. */
+  private ahead: Flight<Progress> | undefined;
+  private aheadListeners = new Set<Listener>();
   /** Where the overlay is in the window: every rectangle is kept relative to it. */
   private origin: () => Promise<{ x: number; y: number } | undefined> = async () => undefined;
 
@@ -76,6 +81,17 @@ export class FlightStore<Progress = unknown> {
 
   /** The flights in the air; a new array after every change. */
   snapshot = () => this.flights;
+
+  /** Hears of every change of the flight drawn ahead (see `drawAhead`). */
+  subscribeAhead = (listener: Listener) => {
+    this.aheadListeners.add(listener);
+    return () => {
+      this.aheadListeners.delete(listener);
+    };
+  };
+
+  /** The flight drawn ahead, unseen, once its badge's place is known; a new object on a change. */
+  aheadSnapshot = (): Flight<Progress> | undefined => (this.ahead?.badge ? this.ahead : undefined);
 
   newId(): number {
     return this.nextId++;
@@ -129,11 +145,53 @@ export class FlightStore<Progress = unknown> {
    * when no badge has that tag.
    */
   lead(tag: string, progress: Progress, picture: PicturePath, header: Rect): boolean {
+    const ahead = this.ahead;
+    this.dropAhead();
     if (!this.sources.has(tag)) return false;
     const id = this.newId();
     this.led = { id, tag };
-    this.push(id, tag, progress, picture, header);
+    if (ahead?.badge && ahead.tag === tag && ahead.progress === progress) {
+      // The flight drawn ahead takes off as it is, and its badge hides.
+      this.flights.push({ ...ahead, id });
+      this.changed();
+      const drawnFrom = ahead.badge;
+      void this.badgeRect(tag).then((badge) => {
+        if (!badge || !sameRect(badge, drawnFrom)) this.update(id, { badge });
+      });
+    } else this.push(id, tag, progress, picture, header);
     return true;
+  }
+
+  /**
+   * Draws, unseen, the flight that a tap on the badge under `tag` would start, while a finger
+   * rests on its row: the picture stands at the badge, on `progress` held at 0, so a tap that
+   * starts `progress` (see `drawnAhead`) and leads the flight has it drawn already. It replaces
+   * any flight drawn ahead before; nothing is drawn for a tag that no badge carries.
+   */
+  drawAhead(tag: string, progress: Progress, picture: PicturePath, header: Rect) {
+    if (!this.sources.has(tag)) return;
+    const serial = this.nextSerial++;
+    this.ahead = { id: 0, serial, tag, progress, header, drawing: { kind: 'picture', picture } };
+    void this.badgeRect(tag).then((badge) => {
+      if (this.ahead?.serial !== serial) return;
+      this.ahead = badge ? { ...this.ahead, badge } : undefined;
+      this.aheadChanged();
+    });
+  }
+
+  /** The progress of the flight drawn ahead from the badge under `tag` towards `header`, if any. */
+  drawnAhead(tag: string, header: Rect): Progress | undefined {
+    const ahead = this.ahead;
+    if (!ahead?.badge || ahead.tag !== tag || !ahead.header) return undefined;
+    return sameRect(ahead.header, header) ? ahead.progress : undefined;
+  }
+
+  /** Takes away the flight drawn ahead, if there is one. */
+  dropAhead() {
+    if (!this.ahead) return;
+    const drawn = this.ahead.badge;
+    this.ahead = undefined;
+    if (drawn) this.aheadChanged();
   }
 
   /**
@@ -192,6 +250,11 @@ export class FlightStore<Progress = unknown> {
     if (this.remove(id)) this.changed();
   }
 
+  /** Whether the flight of serial `serial` is in the air (a flight drawn ahead is not, yet). */
+  isInAir(serial: number): boolean {
+    return this.flights.some((f) => f.serial === serial);
+  }
+
   /** Whether page `id`'s flight is in the air. */
   isFlying(id: number): boolean {
     return this.flights.some((f) => f.id === id);
@@ -221,6 +284,10 @@ export class FlightStore<Progress = unknown> {
     if (index < 0) return;
     this.flights[index] = { ...this.flights[index], ...change };
     this.changed();
+  }
+
+  private aheadChanged() {
+    this.aheadListeners.forEach((listener) => listener());
   }
 
   /** Hides exactly the ends in the air, then tells the overlay. */

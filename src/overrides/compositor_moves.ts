@@ -121,6 +121,9 @@ interface AnimatedValueLike extends PropsNode {
 
 const running = new Set<CompositorMove>();
 
+/** Moves made ready ahead of their start (see `CompositorMove.prepare`), by the value they run. */
+const prepared = new WeakMap<object, CompositorMove>();
+
 /** Browsers without keyframe animations (and the server renderer) keep the JS driver. */
 function canAnimate(): boolean {
   return (
@@ -142,7 +145,7 @@ const FRAME_RATE = 30;
  * from start to end, evenly spaced over `duration`.
  */
 export class CompositorMove {
-  private readonly startTime: number;
+  private startTime: number;
   private readonly animations = new Map<
     Element,
     { animation: Animation; last: Record<string, string>; node: PropsNode }
@@ -168,8 +171,19 @@ export class CompositorMove {
     frames: number[],
     duration: number,
   ): { move: CompositorMove; firstValue: number } | null {
-    if (!canAnimate() || frames.length < 3) return null;
+    const ready = prepared.get(value);
+    prepared.delete(value);
+    if (!canAnimate() || frames.length < 3) {
+      ready?.discard();
+      return null;
+    }
     const propsNodes = propsNodesOf(value);
+    if (ready && ready.fits(frames, duration, propsNodes)) {
+      ready.begin();
+      running.add(ready);
+      return { move: ready, firstValue: frames[1] };
+    }
+    ready?.discard();
     // A move started ahead of what it moves (nothing follows it yet) is played here too, unless
     // something listens to the value: what is drawn to follow it later joins it where it is.
     if (!propsNodes || (propsNodes.length === 0 && value.hasListeners())) return null;
@@ -181,6 +195,54 @@ export class CompositorMove {
     // The value stands at its first frame on the way, so whatever else it sets (a page shown
     // for the move) is set from the start.
     return { move, firstValue: frames[1] };
+  }
+
+  /**
+   * Makes ready, paused at their start, the keyframe animations that a timed animation of
+   * `value` through `frames` would start for what follows the value now: when it starts with the
+   * same frames and elements, it only sets them going (see `start`); otherwise they are dropped.
+   * Nothing is made ready when the JS driver would play it.
+   */
+  static prepare(value: AnimatedValueLike, frames: number[], duration: number) {
+    prepared.get(value)?.discard();
+    prepared.delete(value);
+    if (!canAnimate() || frames.length < 3) return;
+    const propsNodes = propsNodesOf(value);
+    if (!propsNodes || propsNodes.length === 0) return;
+    const move = new CompositorMove(value, frames, duration);
+    const sampled = move.sample(propsNodes);
+    if (!sampled) return;
+    move.nodes = propsNodes;
+    for (const [node, frameList] of sampled) move.animate(node, frameList);
+    for (const { animation } of move.animations.values()) animation.pause();
+    prepared.set(value, move);
+  }
+
+  /** The props nodes a prepared move was made for. */
+  private nodes: PropsNode[] = [];
+
+  /** Whether this prepared move is the one a start through `frames` would make. */
+  private fits(frames: number[], duration: number, propsNodes: PropsNode[] | null): boolean {
+    return (
+      duration === this.duration &&
+      frames.length === this.frames.length &&
+      frames.every((frame, i) => frame === this.frames[i]) &&
+      propsNodes !== null &&
+      propsNodes.length === this.nodes.length &&
+      propsNodes.every((node) => this.nodes.includes(node))
+    );
+  }
+
+  /** Sets a prepared move going from now. */
+  private begin() {
+    this.startTime = Number(document.timeline.currentTime ?? performance.now());
+    for (const { animation } of this.animations.values()) animation.startTime = this.startTime;
+  }
+
+  /** Drops a prepared move that will not start: its elements are left as they are. */
+  private discard() {
+    for (const { animation } of this.animations.values()) animation.cancel();
+    this.animations.clear();
   }
 
   /** Each node's frames; null if anything but opacity and transforms changes on the way. */

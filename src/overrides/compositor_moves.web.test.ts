@@ -1,5 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { IN_PLACE, bindElement, flat, joinRunningMoves } from './compositor_moves';
+import {
+  CompositorMove,
+  IN_PLACE,
+  bindElement,
+  flat,
+  framesOf,
+  joinRunningMoves,
+} from './compositor_moves';
 import CompositedTimingAnimation from './timing_animation';
 
 const nodes = 'react-native-web/dist/vendor/react-native/Animated/nodes/';
@@ -14,6 +21,7 @@ interface FakeAnimation {
   startTime: number | null;
   cancel: jest.Mock;
   commitStyles: jest.Mock;
+  pause: jest.Mock;
   effect: null;
 }
 
@@ -38,6 +46,7 @@ beforeEach(() => {
       startTime: null,
       cancel: jest.fn(),
       commitStyles: jest.fn(),
+      pause: jest.fn(),
       effect: null,
     };
     played.push(animation);
@@ -134,6 +143,41 @@ describe('a timed animation played by the compositor', () => {
     expect(done).toHaveBeenCalledWith({ finished: false });
     jest.advanceTimersByTime(PAGE_MOVE_MS);
     expect(value.__getValue()).toBeCloseTo(0.5, 5);
+  });
+
+  it('made ready ahead, only sets what it made going when it starts', () => {
+    const value = new AnimatedValue(0);
+    follower(fadeUp(value));
+    CompositorMove.prepare(value, framesOf(0, 1, PAGE_MOVE_MS, linear), PAGE_MOVE_MS);
+    expect(played).toHaveLength(1);
+    expect(played[0].pause).toHaveBeenCalled();
+    expect(played[0].keyframes.at(-1)).toEqual({ opacity: '1', transform: 'translateY(0px)' });
+
+    clock += 500;
+    const done = run(value);
+    // Nothing more worked out or handed over: the paused animation runs from the start.
+    expect(played).toHaveLength(1);
+    expect(played[0].startTime).toBe(1500);
+    expect(played[0].cancel).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(PAGE_MOVE_MS);
+    expect(value.__getValue()).toBe(1);
+    expect(done).toHaveBeenCalledWith({ finished: true });
+  });
+
+  it.each([
+    ['for another length', PAGE_MOVE_MS / 2, false],
+    ['before another element came to follow it', PAGE_MOVE_MS, true],
+  ])('made ready %s, drops what it made and plays its own', (_name, length, another) => {
+    const value = new AnimatedValue(0);
+    follower(fadeUp(value));
+    CompositorMove.prepare(value, framesOf(0, 1, length, linear), length);
+    if (another) follower({ opacity: value });
+    const made = played.length;
+
+    run(value);
+    expect(played[0].cancel).toHaveBeenCalled();
+    expect(played.length).toBeGreaterThan(made);
+    expect(played.at(-1)!.startTime).toBe(1000);
   });
 
   it('stopped as its element’s component lets go of it, writes nothing onto the leaving element', () => {

@@ -1,0 +1,8 @@
+/**
+ * A page move made ready before it starts, for what is drawn to follow it ahead of its tap. On
+ * phones a move is played by the native driver, which needs nothing made ready.
+ */
+import type { Animated } from 'react-native';
+
+/** Makes ready the opening move `progress` will run once a tap starts it (see `moveAhead`). */
+export function readyMoveAhead(_progress: Animated.Value): void {}
