@@ -153,15 +153,18 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
     if (flight.badge && flight.header)
       drawn.push({ flight: flight as InAir, seen: seenAhead.get(flight.serial) ?? ALWAYS_SEEN });
   // Once it has taken off, the flight drawn ahead is the one in the air, under the same key.
-  if (ahead?.badge && ahead.header && !flights.some((f) => f.serial === ahead.serial)) {
-    if (!seenAhead.has(ahead.serial)) seenAhead.set(ahead.serial, new Animated.Value(0));
-    drawn.push({ flight: ahead as InAir, seen: seenAhead.get(ahead.serial)! });
+  const unseen =
+    ahead?.badge && ahead.header && !flights.some((f) => f.serial === ahead.serial)
+      ? ahead
+      : undefined;
+  if (unseen) {
+    if (!seenAhead.has(unseen.serial)) seenAhead.set(unseen.serial, new Animated.Value(0));
+    drawn.push({ flight: unseen as InAir, seen: seenAhead.get(unseen.serial)! });
   }
   // Drawn ahead, its move is made ready too, so that the tap only starts it.
   useLayoutEffect(() => {
-    if (ahead?.progress instanceof Animated.Value && !store.isInAir(ahead.serial))
-      readyMoveAhead(ahead.progress);
-  }, [ahead, store]);
+    if (unseen?.progress instanceof Animated.Value) readyMoveAhead(unseen.progress);
+  }, [unseen]);
   useLayoutEffect(() => {
     for (const [serial, seen] of seenAhead) {
       if (flights.some((f) => f.serial === serial)) seen.setValue(1);

@@ -250,11 +250,6 @@ export class FlightStore<Progress = unknown> {
     if (this.remove(id)) this.changed();
   }
 
-  /** Whether the flight of serial `serial` is in the air (a flight drawn ahead is not, yet). */
-  isInAir(serial: number): boolean {
-    return this.flights.some((f) => f.serial === serial);
-  }
-
   /** Whether page `id`'s flight is in the air. */
   isFlying(id: number): boolean {
     return this.flights.some((f) => f.id === id);

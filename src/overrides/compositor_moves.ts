@@ -151,6 +151,8 @@ export class CompositorMove {
     { animation: Animation; last: Record<string, string>; node: PropsNode }
   >();
   private ended = false;
+  /** The props nodes a move made ready ahead (see `prepare`) was made for. */
+  private nodes: PropsNode[] = [];
   /** The props nodes the value fed when last looked at, and the frame time of that look. */
   private reached: { at: number; nodes: Set<PropsNode> } | null = null;
 
@@ -217,9 +219,6 @@ export class CompositorMove {
     for (const { animation } of move.animations.values()) animation.pause();
     prepared.set(value, move);
   }
-
-  /** The props nodes a prepared move was made for. */
-  private nodes: PropsNode[] = [];
 
   /** Whether this prepared move is the one a start through `frames` would make. */
   private fits(frames: number[], duration: number, propsNodes: PropsNode[] | null): boolean {
