@@ -6,6 +6,12 @@ import { boxOf, openApp, touchAndHold, touchDrag } from './support';
 const EUCHARISTIC =
   'Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!';
 
+/**
+ * The layer the flights are drawn in, over the pages: kept from screen readers, like the list's
+ * parts drawn unseen once after the start, which lie deeper, inside the list's page.
+ */
+const FLIGHTS = 'main > [aria-hidden="true"]';
+
 interface Sample {
   t: number;
   rects: { x: number; y: number; width: number; height: number }[];
@@ -13,7 +19,8 @@ interface Sample {
 
 /**
  * Records, every frame for `ms`, the boxes of the visible pictures whose address contains
- * `name` (a picture counts as visible when it is not hidden and no ancestor has opacity 0).
+ * `name` (a picture counts as visible when it is not hidden and no ancestor is all but
+ * transparent: the list draws a reading page's parts once at opacity 0.01 after its start).
  */
 function recordPictures(page: Page, name: string, ms: number): Promise<Sample[]> {
   return page.evaluate(
@@ -24,7 +31,7 @@ function recordPictures(page: Page, name: string, ms: number): Promise<Sample[]>
         const visible = (el: Element | null): boolean => {
           if (el && getComputedStyle(el).visibility === 'hidden') return false;
           for (let n = el; n; n = n.parentElement)
-            if (getComputedStyle(n).opacity === '0') return false;
+            if (Number(getComputedStyle(n).opacity) < 0.05) return false;
           return true;
         };
         const frame = () => {
@@ -87,7 +94,7 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
   const badge = await boxOf(
     page.getByRole('button', { name: rowName(3) }).getByText('3', { exact: true }),
   );
-  const pictures = page.locator('img[src*="orvena_angel"]');
+  const pictures = page.locator(`${FLIGHTS} img[src*="orvena_angel"]`);
   // The flying element is the box around the picture's own box.
   const hidden = () =>
     pictures.evaluateAll((imgs) =>
@@ -120,7 +127,7 @@ test('a drag that starts on a row leaves no flight drawn once the finger has lif
   page,
 }) => {
   await openApp(page);
-  const pictures = page.locator('img[src*="orvena_angel"]');
+  const pictures = page.locator(`${FLIGHTS} img[src*="orvena_angel"]`);
   await touchDrag(page, page.getByText('SACRIFICE PRAYER'), -120);
   // Drawn (unseen) as the finger came down, as for a tap, then taken away a moment later.
   await expect(pictures).toHaveCount(1, { timeout: 500 });
@@ -128,6 +135,39 @@ test('a drag that starts on a row leaves no flight drawn once the finger has lif
   await expect(pictures).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+/**
+ * Records, every frame for `ms` (one frame for 0), the flying badges numbered `label`: the width
+ * of each one's circle, and whether it is seen (no ancestor has opacity 0).
+ */
+function recordBadges(page: Page, label: string, ms: number) {
+  return page.evaluate(
+    ([label, ms, flights]) =>
+      new Promise<{ width: number; seen: boolean }[][]>((resolve) => {
+        const samples: { width: number; seen: boolean }[][] = [];
+        const start = performance.now();
+        const frame = () => {
+          const flying = Array.from(document.querySelectorAll(`${flights} > div`));
+          samples.push(
+            flying
+              .filter((el) => el.textContent === label)
+              .map((el) => {
+                let seen = true;
+                for (let n: Element | null = el; n; n = n.parentElement)
+                  if (getComputedStyle(n).opacity === '0') seen = false;
+                const circle = el.firstElementChild!.getBoundingClientRect();
+                return { width: Math.round(circle.width), seen };
+              }),
+          );
+          if (performance.now() - start < ms) requestAnimationFrame(frame);
+          else resolve(samples);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [label, ms, FLIGHTS] as const,
+  );
+}
+const flyingBadges = async (page: Page, label: string) => (await recordBadges(page, label, 0))[0];
 
 test('back flies the badge home and shows the list as it was left', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 640 });
@@ -139,30 +179,49 @@ test('back flies the badge home and shows the list as it was left', async ({ pag
   await page.waitForTimeout(1000);
 
   // The badge flies as a big round badge with its number, shrinking into row 4.
-  const sizes = page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
-        const start = performance.now();
-        const frame = () => {
-          for (const el of Array.from(document.querySelectorAll('div'))) {
-            if (el.textContent !== '4' || el.children.length > 1) continue;
-            const r = el.getBoundingClientRect();
-            if (r.width > 60) seen.push(Math.round(r.width));
-          }
-          if (performance.now() - start < 1000) requestAnimationFrame(frame);
-          else resolve(seen);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+  const recording = recordBadges(page, '4', 1000);
   await page.getByRole('button', { name: 'Back' }).tap();
-  const widths = await sizes;
+  const widths = (await recording).flat().map((badge) => badge.width);
   expect(widths.length).toBeGreaterThan(3);
   expect(Math.max(...widths)).toBeGreaterThan(150);
+  expect(Math.min(...widths)).toBeLessThan(60);
 
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   expect(await listScrollTop(page)).toBe(scrolledTo);
+});
+
+test('a finger resting on Back draws the badge flying home unseen, and the tap flies it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByText('SACRIFICE PRAYER').tap();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await flyingBadges(page, '4')).toEqual([]);
+
+  const lift = await touchAndHold(page, back);
+  // Drawn at the header's size while the finger rests, and seen nowhere.
+  await expect
+    .poll(async () => (await flyingBadges(page, '4')).map((b) => [b.width > 400, b.seen]))
+    .toEqual([[true, false]]);
+  const resting = await recordBadges(page, '4', 100);
+  expect(resting.flat().every((badge) => !badge.seen)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'SACRIFICE PRAYER' }).last()).toBeVisible();
+
+  const recording = recordBadges(page, '4', 1000);
+  await lift();
+  const frames = await recording;
+  // The very badge drawn ahead flies, from the header's size down towards its row, and goes.
+  expect(frames.every((badges) => badges.length <= 1)).toBe(true);
+  const samples = frames.flat();
+  const flown = samples.slice(samples.findIndex((badge) => badge.seen));
+  expect(flown.length).toBeGreaterThan(5);
+  expect(flown.every((badge) => badge.seen)).toBe(true);
+  expect(flown[0].width).toBeGreaterThan(380);
+  expect(Math.min(...flown.map((badge) => badge.width))).toBeLessThan(100);
+  await expect(back).toHaveCount(0);
+  expect(await flyingBadges(page, '4')).toEqual([]);
 });
 
 test.describe('what flies is drawn as itself', () => {

@@ -38,7 +38,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const header = usePictureHeader();
   const { current } = useCardAnimation();
   const bodyTop = useRef<number | null>(null);
-  const { pictureOpacity, headerLaidOut, closeAhead } = useFlightDestination({
+  const { pictureOpacity, headerLaidOut, closeAhead, closeTouch } = useFlightDestination({
     tag: heading,
     picture: ANGEL_PEACE_WITH_CHILDREN,
     navigation,
@@ -56,6 +56,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
       navigation={navigation}
       closeWith="back"
       onClosing={closeAhead}
+      closeTouch={closeTouch}
       onBodyLayout={(e: LayoutChangeEvent) => {
         bodyTop.current = e.nativeEvent.layout.y;
         headerLaidOut();

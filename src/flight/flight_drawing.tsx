@@ -3,7 +3,8 @@
  * space, holds one flying element for each flight in the air (see flight_store.ts), moved by
  * transforms of its page's move progress alone (see flight_path.ts), so a flight lasts exactly as
  * long as its page move and runs on the native driver where the platform has one. The flight a
- * finger's tap would start is drawn ahead, unseen, while the finger rests, and the tap shows it.
+ * finger's tap would start (on a row, or on a page's back control) is drawn ahead, unseen, while
+ * the finger rests, and the tap shows it.
  */
 import {
   memo,
@@ -64,7 +65,9 @@ function FlyingElementDrawing({ flight, seen }: { flight: InAir; seen: Animated.
   }
   // The number stands beside the circle, not in it, so only the circle is scaled.
   return (
-    <Animated.View style={[styles.flying, styles.badge, base, { transform: position }]}>
+    <Animated.View
+      style={[styles.flying, styles.badge, base, { opacity: seen, transform: position }]}
+    >
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
@@ -163,7 +166,8 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
   }
   // Drawn ahead, its move is made ready too, so that the tap only starts it.
   useLayoutEffect(() => {
-    if (unseen?.progress instanceof Animated.Value) readyMoveAhead(unseen.progress);
+    if (unseen?.progress instanceof Animated.Value)
+      readyMoveAhead(unseen.progress, unseen.drawing.kind === 'picture' ? 'open' : 'close');
   }, [unseen]);
   useLayoutEffect(() => {
     for (const [serial, seen] of seenAhead) {

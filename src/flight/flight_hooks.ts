@@ -76,6 +76,19 @@ export function useFlightSource(tag: string, look: BadgeLook) {
 /** How long a flight drawn ahead waits for its tap once the finger has lifted. */
 const AHEAD_KEPT_MS = 1000;
 
+/** As a finger lifts: a flight drawn ahead for a touch that was no tap goes a little later. */
+function releaseAhead(store: AppFlightStore) {
+  const drawn = store.aheadSnapshot();
+  setTimeout(() => {
+    if (drawn && store.aheadSnapshot()?.serial === drawn.serial) store.dropAhead();
+  }, AHEAD_KEPT_MS);
+}
+
+/** The clock a flight drawn ahead stands on, for a move to run (see `moveAhead`), if it is one. */
+function aheadClock(drawn: unknown): Animated.Value | undefined {
+  return drawn instanceof Animated.Value ? drawn : undefined;
+}
+
 /**
  * What a list calls about a row's flight, towards `header`, where the page's header picture will
  * be. `ready`, as a finger comes down on the row: the flight its tap would start is drawn,
@@ -92,16 +105,10 @@ export function useFlightLead() {
       store.drawAhead(tag, new Animated.Value(0), picture, header),
     lead: (tag: string, picture: PicturePath, header: Rect) => {
       if (!store.hasSource(tag)) return;
-      const drawn = store.drawnAhead(tag, header);
-      const progress = drawn instanceof Animated.Value ? drawn : undefined;
-      store.lead(tag, moveAhead('open', progress), picture, header);
+      const drawn = aheadClock(store.drawnAhead(tag, header, 'picture'));
+      store.lead(tag, moveAhead('open', drawn), picture, header);
     },
-    release: () => {
-      const drawn = store.aheadSnapshot();
-      setTimeout(() => {
-        if (drawn && store.aheadSnapshot()?.serial === drawn.serial) store.dropAhead();
-      }, AHEAD_KEPT_MS);
-    },
+    release: () => releaseAhead(store),
   };
 }
 
@@ -172,7 +179,21 @@ export function useFlightDestination({
     const header = rect.current();
     // A header scrolled out of view takes no flight home, so there is nothing to start early.
     if (header.height < 1) return;
-    flight.handle({ type: 'closingAhead', progress: moveAhead('close'), header });
+    const drawn = aheadClock(store.drawnAhead(tag, header, 'badge'));
+    flight.handle({ type: 'closingAhead', progress: moveAhead('close', drawn), header });
   };
-  return { pictureOpacity, headerLaidOut, closeAhead };
+  /**
+   * For the back control, as a finger comes down on it and as it lifts: while the finger rests,
+   * the badge's flight home its tap would start is drawn, unseen (see `FlightStore.drawHomeAhead`).
+   */
+  const closeTouch = {
+    onTouchStart: () => {
+      const header = rect.current();
+      if (header.height >= 1 && !store.isFlying(flight.id))
+        store.drawHomeAhead(tag, new Animated.Value(1), header);
+    },
+    onTouchEnd: () => releaseAhead(store),
+    onTouchCancel: () => releaseAhead(store),
+  };
+  return { pictureOpacity, headerLaidOut, closeAhead, closeTouch };
 }

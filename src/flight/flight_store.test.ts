@@ -240,12 +240,12 @@ describe('flight ends and what flies, through a page move', () => {
 
 describe('a flight drawn ahead of its tap', () => {
   /** A store with the one badge, laid out or not, and what its overlay hears of. */
-  function storeWithBadge(laidOut = true) {
+  function storeWithBadge(laidOut = true, badgeLook = () => look) {
     const store = new FlightStore<string>();
     const seen = { badgeHidden: false, aheadChanges: 0 };
     store.registerSource(TAG, {
       measure: async () => (laidOut ? BADGE : undefined),
-      look: () => look,
+      look: badgeLook,
       setHidden: (hidden) => {
         seen.badgeHidden = hidden;
       },
@@ -264,7 +264,7 @@ describe('a flight drawn ahead of its tap', () => {
     expect(store.snapshot()).toEqual([]);
     expect(seen.badgeHidden).toBe(false);
 
-    expect(store.drawnAhead(TAG, HEADER)).toBe('resting clock');
+    expect(store.drawnAhead(TAG, HEADER, 'picture')).toBe('resting clock');
     store.lead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
     // In the air at once, already placed, under the same serial: the overlay keeps its element.
     expect(store.snapshot()).toEqual([
@@ -285,7 +285,7 @@ describe('a flight drawn ahead of its tap', () => {
     const { store } = storeWithBadge();
     store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
     await measured();
-    expect(store.drawnAhead(TAG, header)).toBe(offered);
+    expect(store.drawnAhead(TAG, header, 'picture')).toBe(offered);
     const clock = 'tap clock';
     store.lead(TAG, clock, ANGEL_PEACE_WITH_CHILDREN, header);
     await measured();
@@ -309,5 +309,42 @@ describe('a flight drawn ahead of its tap', () => {
     expect(store.aheadSnapshot()).toBeUndefined();
     expect(seen.aheadChanges).toBe(heard + 1);
     expect(seen.badgeHidden).toBe(false);
+  });
+
+  it('home is drawn unseen at the header, and the back action flies that very badge', async () => {
+    const { store, seen } = storeWithBadge();
+    let pageHidden = false;
+    store.registerTarget(7, (hidden) => (pageHidden = hidden));
+    store.drawHomeAhead(TAG, 'resting clock', HEADER);
+    await measured();
+    const drawn = store.aheadSnapshot()!;
+    expect(drawn).toMatchObject({ drawing: { kind: 'badge', look }, badge: BADGE, header: HEADER });
+    // Drawn for the way home only: a tap on the row would not take it.
+    expect(store.drawnAhead(TAG, HEADER, 'picture')).toBeUndefined();
+    expect(store.drawnAhead(TAG, HEADER, 'badge')).toBe('resting clock');
+    expect([seen.badgeHidden, pageHidden]).toEqual([false, false]);
+
+    store.pop(7, TAG, 'resting clock', HEADER);
+    expect(store.snapshot()).toEqual([
+      expect.objectContaining({ id: 7, serial: drawn.serial, badge: BADGE, header: HEADER }),
+    ]);
+    expect([seen.badgeHidden, pageHidden]).toEqual([true, true]);
+  });
+
+  it('home is not taken once the badge looks otherwise: the badge flies as it looks now', async () => {
+    let now = look;
+    const { store } = storeWithBadge(true, () => now);
+    store.drawHomeAhead(TAG, 'resting clock', HEADER);
+    await measured();
+    const drawn = store.aheadSnapshot()!;
+    const dark = { ...look, background: '#33691E' };
+    now = dark;
+    store.pop(7, TAG, 'resting clock', HEADER);
+    await measured();
+    expect(store.snapshot()).toEqual([
+      expect.objectContaining({ drawing: { kind: 'badge', look: dark }, badge: BADGE }),
+    ]);
+    expect(store.snapshot()[0].serial).not.toBe(drawn.serial);
+    expect(store.aheadSnapshot()).toBeUndefined();
   });
 });

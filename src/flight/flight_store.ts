@@ -145,20 +145,43 @@ export class FlightStore<Progress = unknown> {
    * when no badge has that tag.
    */
   lead(tag: string, progress: Progress, picture: PicturePath, header: Rect): boolean {
-    const ahead = this.ahead;
-    this.dropAhead();
-    if (!this.sources.has(tag)) return false;
+    if (!this.sources.has(tag)) {
+      this.dropAhead();
+      return false;
+    }
     const id = this.newId();
     this.led = { id, tag };
-    if (ahead?.badge && ahead.tag === tag && ahead.progress === progress) {
-      // The flight drawn ahead takes off as it is, and its badge hides.
-      this.flights.push({ ...ahead, id });
-      this.changed();
-      const drawnFrom = ahead.badge;
-      void this.badgeRect(tag).then((badge) => {
-        if (!badge || !sameRect(badge, drawnFrom)) this.update(id, { badge });
-      });
-    } else this.push(id, tag, progress, picture, header);
+    if (!this.takeOffAhead(id, tag, progress, header, 'picture'))
+      this.push(id, tag, progress, picture, header);
+    return true;
+  }
+
+  /**
+   * Puts the flight drawn ahead in the air as page `id`'s, as it is, when it is the one drawn
+   * for `tag` towards `header` on `progress`; drops it otherwise. Returns whether it took off.
+   */
+  private takeOffAhead(
+    id: number,
+    tag: string,
+    progress: Progress,
+    header: Rect,
+    kind: Drawing['kind'],
+  ): boolean {
+    const ahead = this.aheadFor(tag, header, kind);
+    this.dropAhead();
+    if (ahead?.progress !== progress) return false;
+    // A badge that looks otherwise by now (the scheme changed) flies as it looks now.
+    const source = this.sources.get(tag);
+    if (kind === 'badge' && source && !sameLook(ahead.drawing, source.look())) return false;
+    this.remove(id);
+    // Its ends hide as it takes off.
+    this.flights.push({ ...ahead, id });
+    this.changed();
+    const drawnFrom = ahead.badge;
+    void this.badgeRect(tag).then((badge) => {
+      if (kind === 'badge' && !badge) this.land(id);
+      else if (badge && !sameRect(badge, drawnFrom)) this.update(id, { badge });
+    });
     return true;
   }
 
@@ -169,9 +192,24 @@ export class FlightStore<Progress = unknown> {
    * any flight drawn ahead before; nothing is drawn for a tag that no badge carries.
    */
   drawAhead(tag: string, progress: Progress, picture: PicturePath, header: Rect) {
+    this.drawFlightAhead(tag, progress, { kind: 'picture', picture }, header);
+  }
+
+  /**
+   * Draws, unseen, the flight home that a page's back action would start, while a finger rests
+   * on its back control: the badge under `tag` stands at the header's rectangle, on `progress`
+   * held at 1, so a back action that runs `progress` down and pops the flight has it drawn
+   * already. Like `drawAhead`, it replaces any flight drawn ahead before.
+   */
+  drawHomeAhead(tag: string, progress: Progress, header: Rect) {
+    const source = this.sources.get(tag);
+    if (source) this.drawFlightAhead(tag, progress, { kind: 'badge', look: source.look() }, header);
+  }
+
+  private drawFlightAhead(tag: string, progress: Progress, drawing: Drawing, header: Rect) {
     if (!this.sources.has(tag)) return;
     const serial = this.nextSerial++;
-    this.ahead = { id: 0, serial, tag, progress, header, drawing: { kind: 'picture', picture } };
+    this.ahead = { id: 0, serial, tag, progress, header, drawing };
     void this.badgeRect(tag).then((badge) => {
       if (this.ahead?.serial !== serial) return;
       this.ahead = badge ? { ...this.ahead, badge } : undefined;
@@ -179,11 +217,20 @@ export class FlightStore<Progress = unknown> {
     });
   }
 
-  /** The progress of the flight drawn ahead from the badge under `tag` towards `header`, if any. */
-  drawnAhead(tag: string, header: Rect): Progress | undefined {
+  /**
+   * The progress of the flight drawn ahead between the badge under `tag` and `header`, drawing
+   * what `kind` says (the picture flying out, the badge flying home), if there is one.
+   */
+  drawnAhead(tag: string, header: Rect, kind: Drawing['kind']): Progress | undefined {
+    return this.aheadFor(tag, header, kind)?.progress;
+  }
+
+  private aheadFor(tag: string, header: Rect, kind: Drawing['kind']) {
     const ahead = this.ahead;
-    if (!ahead?.badge || ahead.tag !== tag || !ahead.header) return undefined;
-    return sameRect(ahead.header, header) ? ahead.progress : undefined;
+    if (!ahead?.badge || ahead.tag !== tag || ahead.drawing.kind !== kind) return undefined;
+    return ahead.header && sameRect(ahead.header, header)
+      ? { ...ahead, badge: ahead.badge }
+      : undefined;
   }
 
   /** Takes away the flight drawn ahead, if there is one. */
@@ -225,6 +272,7 @@ export class FlightStore<Progress = unknown> {
    */
   pop(id: number, tag: string, progress: Progress, header: Rect) {
     const source = this.sources.get(tag);
+    if (source && this.takeOffAhead(id, tag, progress, header, 'badge')) return;
     this.remove(id);
     if (!source || header.height < 1 || header.width < 1) {
       this.changed();
@@ -292,6 +340,18 @@ export class FlightStore<Progress = unknown> {
     this.sources.forEach((source, tag) => source.setHidden(this.tagInFlight(tag)));
     this.listeners.forEach((listener) => listener());
   }
+}
+
+function sameLook(drawing: Drawing, look: BadgeLook): boolean {
+  if (drawing.kind !== 'badge') return false;
+  const drawn = drawing.look;
+  return (
+    drawn.label === look.label &&
+    drawn.background === look.background &&
+    drawn.color === look.color &&
+    drawn.size === look.size &&
+    drawn.fontSize === look.fontSize
+  );
 }
 
 function sameRect(a: Rect, b: Rect): boolean {

@@ -4,5 +4,5 @@
  */
 import type { Animated } from 'react-native';
 
-/** Makes ready the opening move `progress` will run once a tap starts it (see `moveAhead`). */
-export function readyMoveAhead(_progress: Animated.Value): void {}
+/** Makes ready the move `progress` will run once a tap starts it (see `moveAhead`). */
+export function readyMoveAhead(_progress: Animated.Value, _way: 'open' | 'close'): void {}

@@ -29,11 +29,26 @@ export interface TopBarButton {
   /** Whether a long press shows its name in a tooltip. */
   tooltip: boolean;
   onPress(): void;
+  /** Told as a finger comes down on it and lifts, ahead of its press. */
+  touch?: TouchHandlers;
 }
 
-function TopBarAction({ icon, label, color, tooltip, onPress }: TopBarButton) {
+/** What is told of a touch on a control: from the touch itself, a press starts only later. */
+export interface TouchHandlers {
+  onTouchStart(): void;
+  onTouchEnd(): void;
+  onTouchCancel(): void;
+}
+
+function TopBarAction({ icon, label, color, tooltip, onPress, touch }: TopBarButton) {
   const action = (
-    <Appbar.Action icon={icon} color={color} accessibilityLabel={label} onPress={onPress} />
+    <Appbar.Action
+      icon={icon}
+      color={color}
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...touch}
+    />
   );
   return tooltip ? <Tooltip title={label}>{action}</Tooltip> : action;
 }
@@ -99,6 +114,8 @@ export interface ClosablePageFrameProps extends Omit<PageFrameProps, 'leading' |
   closeWith: keyof typeof CLOSE_CONTROLS;
   /** Called just before the page's control or Escape closes the page in place. */
   onClosing?: () => void;
+  /** Told of a touch on the page's control, ahead of its press. */
+  closeTouch?: TouchHandlers;
 }
 
 /** The frame of a page above the list, which its control and Escape close. */
@@ -106,11 +123,19 @@ export function ClosablePageFrame({
   navigation,
   closeWith,
   onClosing,
+  closeTouch,
   ...frame
 }: ClosablePageFrameProps) {
   const close = usePageClose(navigation, onClosing);
   useEscapeBack(close);
-  return <ClosedByFrame {...frame} closeWith={closeWith} onClose={close.goBack} />;
+  return (
+    <ClosedByFrame
+      {...frame}
+      closeWith={closeWith}
+      onClose={close.goBack}
+      closeTouch={closeTouch}
+    />
+  );
 }
 
 /**
@@ -120,12 +145,19 @@ export function ClosablePageFrame({
 export function ClosedByFrame({
   closeWith,
   onClose,
+  closeTouch,
   ...frame
 }: Omit<PageFrameProps, 'leading' | 'actions'> & {
   closeWith: ClosablePageFrameProps['closeWith'];
   onClose(): void;
+  closeTouch?: TouchHandlers;
 }) {
-  const control: TopBarButton = { ...CLOSE_CONTROLS[closeWith], color: white, onPress: onClose };
+  const control: TopBarButton = {
+    ...CLOSE_CONTROLS[closeWith],
+    color: white,
+    onPress: onClose,
+    touch: closeTouch,
+  };
   return closeWith === 'back' ? (
     <PageFrame {...frame} leading={control} />
   ) : (
