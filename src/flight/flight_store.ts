@@ -229,7 +229,7 @@ export class FlightStore<Progress = unknown> {
     const ahead = this.ahead;
     if (!ahead?.badge || ahead.tag !== tag || ahead.drawing.kind !== kind) return undefined;
     return ahead.header && sameRect(ahead.header, header)
-      ? { ...ahead, badge: ahead.badge }
+      ? (ahead as Flight<Progress> & { badge: Rect })
       : undefined;
   }
 

@@ -4,5 +4,7 @@
  */
 import type { Animated } from 'react-native';
 
+import type { Way } from './page_transitions';
+
 /** Makes ready the move `progress` will run once a tap starts it (see `moveAhead`). */
-export function readyMoveAhead(_progress: Animated.Value, _way: 'open' | 'close'): void {}
+export function readyMoveAhead(_progress: Animated.Value, _way: Way): void {}

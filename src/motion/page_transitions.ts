@@ -29,7 +29,7 @@ function timing() {
 }
 
 /** An ordinary page's opening or closing move, or a dialog page rising into place. */
-type Way = 'open' | 'close' | 'rise';
+export type Way = 'open' | 'close' | 'rise';
 
 /**
  * When the move started ahead of its page, by the way it goes (on the moves' clock, ms), until the
@@ -61,18 +61,24 @@ function now(): number {
 export function moveAhead(
   way: Way,
   /** The value to run, standing where the move starts; a new one by default. */
-  progress = new Animated.Value(way === 'close' ? 1 : 0),
+  progress = new Animated.Value(aheadMove(way).from),
 ): Animated.Value {
-  const from = way === 'close' ? 1 : 0;
+  const { to, duration, easing } = aheadMove(way);
   startedAhead[way] = now();
   Animated.timing(progress, {
-    toValue: 1 - from,
-    duration: paced(PAGE_MOVE_MS),
-    easing: standardEasing,
+    toValue: to,
+    duration,
+    easing,
     useNativeDriver: Platform.OS !== 'web',
     isInteraction: false,
   }).start();
   return progress;
+}
+
+/** The move `moveAhead` runs the way `way` goes: from where to where, how long, on which curve. */
+export function aheadMove(way: Way) {
+  const from = way === 'close' ? 1 : 0;
+  return { from, to: 1 - from, duration: paced(PAGE_MOVE_MS), easing: standardEasing };
 }
 
 /**
