@@ -78,10 +78,7 @@ const AHEAD_KEPT_MS = 1000;
 
 /** As a finger lifts: a flight drawn ahead for a touch that was no tap goes a little later. */
 function releaseAhead(store: AppFlightStore) {
-  const drawn = store.aheadSnapshot();
-  setTimeout(() => {
-    if (drawn && store.aheadSnapshot()?.serial === drawn.serial) store.dropAhead();
-  }, AHEAD_KEPT_MS);
+  store.dropAheadAfter(AHEAD_KEPT_MS);
 }
 
 /** The clock a flight drawn ahead stands on, for a move to run (see `moveAhead`), if it is one. */

@@ -311,6 +311,39 @@ describe('a flight drawn ahead of its tap', () => {
     expect(seen.badgeHidden).toBe(false);
   });
 
+  it('goes a second after a lift that came before its badge was measured', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = new FlightStore<string>();
+      let measure: (rect: Rect) => void = () => {};
+      store.registerSource(TAG, {
+        measure: () => new Promise<Rect>((resolve) => (measure = resolve)),
+        look: () => look,
+        setHidden: () => {},
+      });
+      let heard = 0;
+      store.subscribeAhead(() => heard++);
+      store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      store.dropAheadAfter(1000);
+      measure(BADGE);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(store.aheadSnapshot()).toMatchObject({ badge: BADGE });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(store.aheadSnapshot()).toBeUndefined();
+      expect(heard).toBe(2);
+
+      // A flight drawn again meanwhile (the next touch) stays for its own tap.
+      store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      store.dropAheadAfter(1000);
+      store.drawAhead(TAG, 'next clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      measure(BADGE);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(store.aheadSnapshot()).toMatchObject({ progress: 'next clock', badge: BADGE });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('home is drawn unseen at the header, and the back action flies that very badge', async () => {
     const { store, seen } = storeWithBadge();
     let pageHidden = false;

@@ -233,6 +233,18 @@ export class FlightStore<Progress = unknown> {
       : undefined;
   }
 
+  /**
+   * Takes away, `ms` from now, the flight drawn ahead now, measured yet or not, unless a tap has
+   * taken it or another has replaced it by then.
+   */
+  dropAheadAfter(ms: number) {
+    const serial = this.ahead?.serial;
+    if (serial === undefined) return;
+    setTimeout(() => {
+      if (this.ahead?.serial === serial) this.dropAhead();
+    }, ms);
+  }
+
   /** Takes away the flight drawn ahead, if there is one. */
   dropAhead() {
     if (!this.ahead) return;
