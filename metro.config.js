@@ -1,19 +1,19 @@
 /**
  * Metro settings for the app. Production web exports drop unused exports (see .env); on the web
- * only, the override rules of src/overrides/rules.js answer some library modules with the app's
- * own (see src/overrides/README.md). A rule that no longer fits the installed library stops the
+ * only, the override rules of src/web_speed/overrides/rules.js answer some library modules with
+ * the app's own (see src/web_speed/overrides/README.md). A rule that no longer fits the installed library stops the
  * build with the rule's name.
  */
 const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { RULES, SHARED, rulesInForce } = require('./src/overrides/rules');
+const { RULES, SHARED, rulesInForce } = require('./src/web_speed/overrides/rules');
 
 const config = getDefaultConfig(__dirname);
 
 const MODULES = path.join(__dirname, 'node_modules');
-const OVERRIDES = path.join(__dirname, 'src', 'overrides');
+const OVERRIDES = path.join(__dirname, 'src', 'web_speed', 'overrides');
 
 function installedVersion(library) {
   const file = path.join(MODULES, library, 'package.json');
@@ -25,7 +25,8 @@ function checkRule(rule) {
   const problem = (what) =>
     new Error(
       `Override "${rule.name}" no longer fits ${rule.library}: ${what}. Re-check the rule in ` +
-        'src/overrides/rules.js against the installed library (see src/overrides/README.md).',
+        'src/web_speed/overrides/rules.js against the installed library (see ' +
+        'src/web_speed/overrides/README.md).',
     );
   const installed = installedVersion(rule.library);
   if (installed !== rule.version) {
@@ -38,7 +39,7 @@ function checkRule(rule) {
     throw problem(`${rule.from}, the module it answers for, is gone`);
   }
   if (rule.instead && !fs.existsSync(path.join(OVERRIDES, rule.instead))) {
-    throw problem(`its replacement src/overrides/${rule.instead} is missing`);
+    throw problem(`its replacement src/web_speed/overrides/${rule.instead} is missing`);
   }
 }
 

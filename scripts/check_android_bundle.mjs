@@ -19,12 +19,12 @@ const BUNDLES = join(out, '_expo', 'static', 'js', 'android');
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 /**
- * Sources that belong to the browser build only: the app's web twins, its overrides of library
- * modules (src/overrides), the web renderers.
+ * Sources that belong to the browser build only: the app's web twins, the web speed layer (all of
+ * src/web_speed but its phone door), the web renderers.
  */
 const WEB_ONLY = [
   /\/src\/.*\.web\.[jt]sx?$/,
-  /\/src\/overrides\//,
+  /\/src\/web_speed\/(?!index\.ts$)/,
   /\/node_modules\/(react-native-web|react-dom)\//,
 ];
 

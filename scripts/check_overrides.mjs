@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * Checks a web export made with `--source-maps` against the override rules of
- * src/overrides/rules.js: every rule in force has put its replacement into the bundle, and a
+ * src/web_speed/overrides/rules.js: every rule in force has put its replacement into the bundle, and a
  * module replaced for every importer is gone (unless its replacement builds on it). Then removes the source maps
  * and their comments, so the export ships as without them. Fails naming each rule that missed.
  *
@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 /** @type {{ rulesInForce(folder: string): { rules: { name: string, library: string, file: string, from?: string, instead: string | null }[] } }} */
-const { rulesInForce } = require('../src/overrides/rules.js');
+const { rulesInForce } = require('../src/web_speed/overrides/rules.js');
 
 const dist = resolve(ROOT, process.argv[2] ?? 'dist');
 const folder = join(dist, '_expo', 'static', 'js', 'web');
@@ -37,12 +37,12 @@ const failures = [];
 for (const rule of rules) {
   const replaced = `/node_modules/${rule.library}/${rule.file}`;
   if (rule.instead) {
-    const replacement = `/src/overrides/${rule.instead}`;
+    const replacement = `/src/web_speed/overrides/${rule.instead}`;
     if (!sources.has(replacement)) {
-      failures.push(`${rule.name}: src/overrides/${rule.instead} is not in the bundle`);
+      failures.push(`${rule.name}: src/web_speed/overrides/${rule.instead} is not in the bundle`);
     }
     // A replacement that builds on the module it replaces keeps that module in the bundle.
-    const source = readFileSync(join(ROOT, 'src', 'overrides', rule.instead), 'utf8');
+    const source = readFileSync(join(ROOT, 'src', 'web_speed', 'overrides', rule.instead), 'utf8');
     const builtOn = source.includes(`${rule.library}/${rule.file.replace(/\.js$/, '')}`);
     if (builtOn) continue;
   }
@@ -52,7 +52,7 @@ for (const rule of rules) {
 }
 
 if (failures.length) {
-  console.error('overrides check failed (see src/overrides/README.md):');
+  console.error('overrides check failed (see src/web_speed/overrides/README.md):');
   for (const failure of failures) console.error(`  - ${failure}`);
   process.exit(1);
 }

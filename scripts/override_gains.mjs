@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * What each override rule of src/overrides/rules.js saves: exports the web app once with every
+ * What each override rule of src/web_speed/overrides/rules.js saves: exports the web app once with every
  * rule in force and once with each rule switched off, and prints the first-load JS (gzip) of
  * each build and the difference. A rule's frame-time gain is the bench's to measure.
  *
@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 /** @type {{ RULES: { name: string }[], SHARED: { name: string }[] }} */
-const { RULES, SHARED } = require('../src/overrides/rules.js');
+const { RULES, SHARED } = require('../src/web_speed/overrides/rules.js');
 
 const args = process.argv.slice(2);
 const jobsAt = args.indexOf('--jobs');

@@ -9,10 +9,10 @@ import type { ColorSchemeName } from 'react-native';
 
 import { PrayerDetail } from './prayer_detail';
 import { PrayersList } from './prayers_list';
-import { AboutPageAhead, Settings } from './settings';
-import { dialogPage, ordinaryPage } from './motion/page_transitions';
+import { AboutPageCopy, Settings } from './settings';
+import { dialogPage, ordinaryPage, pageMoveListeners } from './motion/page_transitions';
 import { setPacingFactor } from './motion/pacing';
-import { takeTapsOnLift } from './platform/tap_on_lift';
+import { takeTapsOnLift } from './web_speed';
 import { APP_TITLE, AppProviders } from './navigation/app_providers';
 import type { RootStackParamList } from './navigation/routes';
 import { makeDarkTheme, makeLightTheme } from './theme/theme';
@@ -36,15 +36,24 @@ export function AppStack() {
         component={PrayersList}
         initialParams={{ title: APP_TITLE }}
       />
-      <Stack.Screen name="PrayerDetail" component={PrayerDetail} />
-      <Stack.Screen name="Settings" component={Settings} options={dialogPage()} />
+      <Stack.Screen
+        name="PrayerDetail"
+        component={PrayerDetail}
+        listeners={pageMoveListeners('ordinary')}
+      />
+      <Stack.Screen
+        name="Settings"
+        component={Settings}
+        options={dialogPage()}
+        listeners={pageMoveListeners('dialog')}
+      />
     </Stack.Navigator>
   );
 }
 
-/** The about page rises from the bottom edge: it is kept ready for the tap that opens it. */
-function aboutAhead(scheme: ColorSchemeName | null | undefined) {
-  return <AboutPageAhead scheme={scheme} />;
+/** The about page rises from the bottom edge: in a browser a copy of its top is kept for the tap. */
+function aboutCopy(scheme: ColorSchemeName | null | undefined) {
+  return <AboutPageCopy scheme={scheme} />;
 }
 
 export function MyApp() {
@@ -53,7 +62,7 @@ export function MyApp() {
   const dark = useMemo(() => makeDarkTheme(), []);
   const stack = useMemo(() => <AppStack />, []);
   return (
-    <AppProviders light={light} dark={dark} pageAhead={aboutAhead}>
+    <AppProviders light={light} dark={dark} pageCopy={aboutCopy}>
       {stack}
     </AppProviders>
   );

@@ -21,7 +21,6 @@ import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
 import { BadgeFace, StillFlight } from './flight/flight_drawing';
 import { useFlightLead, useFlightSource } from './flight/flight_hooks';
-import { useRiseAhead } from './motion/rise_ahead';
 import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import type { BadgeLook } from './flight/flight_store';
 import { badgeText, white70 } from './theme/palette';
@@ -35,7 +34,7 @@ import {
   CHILDREN_OF_ORVENA,
   LOAD_AHEAD_ORDER,
 } from './pictures/pictures';
-import { WarmUp } from './motion/warm_up';
+import { WarmUp, useEarlyRise } from './web_speed';
 import type { ScreenProps } from './navigation/routes';
 import { useSystemScheme } from './theme/system_scheme';
 import { PageFrame } from './widgets/page_frame';
@@ -197,11 +196,11 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
       navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
     );
   };
-  const riseAhead = useRiseAhead();
+  const riseEarly = useEarlyRise();
   const openAbout = () => {
     if (!canOpen()) return;
     // The page kept ready starts to rise in the next frame, while the page itself is made.
-    riseAhead();
+    riseEarly();
     startTransition(() => navigation.push('Settings'));
   };
 

@@ -276,45 +276,16 @@ describe('the about screen', () => {
   });
 });
 
-describe('the about page kept ready', () => {
+describe('the about page on a phone', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.useRealTimers());
 
-  const copy = () => screen.queryByTestId('page-kept-ready', { includeHiddenElements: true });
-  const copyShown = () => StyleSheet.flatten(copy()?.props.style).opacity !== 0;
-
-  it('rises at the tap once the app has been idle, and goes once the page has taken over', async () => {
+  it('keeps no copy of itself once the app has been idle, and rises as the stack moves it', async () => {
     await renderApp();
     act(() => jest.advanceTimersByTime(4000));
-    expect(copy()).not.toBeNull();
-    expect(copyShown()).toBe(false);
-    // Screen readers never meet it: it is a copy of a page, not one.
-    expect(screen.queryAllByText(VERSION_LABEL)).toHaveLength(0);
-
-    fireEvent.press(screen.getByLabelText('Information'));
-    expect(copyShown()).toBe(true);
-    act(() => jest.advanceTimersByTime(2000));
-    expect(copyShown()).toBe(false);
-    expect(screen.getAllByText(VERSION_LABEL)).toHaveLength(1);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close']);
-
-    // The page it stood for closes as ever, and the copy is ready for the next tap.
-    fireEvent.press(screen.getByLabelText('Close'));
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.queryAllByText(VERSION_LABEL)).toHaveLength(0);
-    fireEvent.press(screen.getByLabelText('Information'));
-    expect(copyShown()).toBe(true);
-  });
-
-  it('is not there for a tap before the app has been idle, which opens the page as ever', async () => {
-    await renderApp();
-    expect(copy()).toBeNull();
+    expect(screen.queryByTestId('page-kept-ready', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByLabelText('Information'));
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getAllByText(VERSION_LABEL)).toHaveLength(1);
-    expect(copyShown()).toBe(false);
   });
 });

@@ -23,11 +23,11 @@ import { CHURCH_FILLED, pictureSource } from './pictures/pictures';
 import { aboutColoursFor } from './theme/about_colours';
 import type { ScreenProps } from './navigation/routes';
 import { ClosablePageFrame, ClosedByFrame } from './widgets/page_frame';
-import { useRiseTakenOver } from './motion/rise_ahead';
 import { APP_TITLE } from './navigation/app_providers';
 import { useAppTheme } from './theme/animated_theme';
 import { liveColour } from './theme/live_colours';
 import { ThemeDivider } from './widgets/theme_divider';
+import { useRiseTakenOver } from './web_speed';
 
 /** The system's colour scheme, as the platform reports it (none, when it reports none). */
 type Scheme = ColorSchemeName | null | undefined;
@@ -120,7 +120,7 @@ export function TextRow({ text, style }: { text: string; style: StyleProp<TextSt
 
 /**
  * The about page's top: the tinted church, the version, the maker's notice, then a strip. Its
- * parts carry test IDs on the page itself, not on its copy kept ready.
+ * parts carry test IDs on the page itself, not on its copy.
  */
 function AboutTop({ scheme, tagged }: { scheme: Scheme; tagged: boolean }) {
   const { headerBackground, pictureTint, stripBackground, separatorLine } = aboutColoursFor(scheme);
@@ -190,14 +190,14 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
 }
 
 /**
- * The about page as its first frames show it, kept ready for the tap that opens it (see
- * motion/rise_ahead.tsx): its frame, its top and, below, the page's own background. `scheme` is
- * the system's, which the page reads as it is drawn.
+ * The about page as its first frames show it, for the copy kept for the tap that opens it (see
+ * the web speed layer): its frame, its top and, below, the page's own background. `scheme` is the
+ * system's, which the page reads as it is drawn.
  */
-export const AboutPageAhead = memo(function AboutPageAhead({ scheme }: { scheme: Scheme }) {
+export const AboutPageCopy = memo(function AboutPageCopy({ scheme }: { scheme: Scheme }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.pageAhead, { backgroundColor: theme.navigation.colors.background }]}>
+    <View style={[styles.pageCopy, { backgroundColor: theme.navigation.colors.background }]}>
       <ClosedByFrame title={APP_TITLE} closeWith="close" onClose={ignore}>
         <View>
           <AboutTop scheme={scheme} tagged={false} />
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   notice: { textAlign: 'center', color: white70 },
   dividerBox: { height: 16, justifyContent: 'center' },
   indented: { marginHorizontal: 18 },
-  pageAhead: { flex: 1 },
+  pageCopy: { flex: 1 },
   card: { margin: 0 },
   cardContent: { padding: 4 },
   heading: { fontSize: 18, fontWeight: '700' },

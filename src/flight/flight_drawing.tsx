@@ -22,7 +22,8 @@ import { Avatar } from 'react-native-paper';
 import { flightTransforms, rectArc, transformTable, type Rect } from './flight_path';
 import { FlightContext, measureInWindow, type AppFlightStore } from './flight_hooks';
 import { FlightStore, type BadgeLook, type Drawing, type Flight } from './flight_store';
-import { readyMoveAhead } from '../motion/move_ready';
+import { earlyMove } from '../motion/page_transitions';
+import { makeMoveReady } from '../web_speed';
 import { CoverPicture } from '../pictures/cover_picture';
 
 type InAir = Flight<Animated.Value | Animated.AnimatedInterpolation<number>> & {
@@ -167,7 +168,10 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
   // Drawn ahead, its move is made ready too, so that the tap only starts it.
   useLayoutEffect(() => {
     if (unseen?.progress instanceof Animated.Value)
-      readyMoveAhead(unseen.progress, unseen.drawing.kind === 'picture' ? 'open' : 'close');
+      makeMoveReady(
+        unseen.progress,
+        earlyMove(unseen.drawing.kind === 'picture' ? 'open' : 'close'),
+      );
   }, [unseen]);
   useLayoutEffect(() => {
     for (const [serial, seen] of seenAhead) {

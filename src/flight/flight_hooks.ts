@@ -11,7 +11,7 @@ import { Animated, Dimensions, type View } from 'react-native';
 
 import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type BadgeLook } from './flight_store';
-import { moveAhead } from '../motion/page_transitions';
+import { startEarlyMove } from '../motion/page_transitions';
 import type { PicturePath } from '../pictures/pictures';
 import { measureInWindow } from '../platform/measure';
 
@@ -103,7 +103,7 @@ export function useFlightLead() {
     lead: (tag: string, picture: PicturePath, header: Rect) => {
       if (!store.hasSource(tag)) return;
       const drawn = aheadClock(store.drawnAhead(tag, header, 'picture'));
-      store.lead(tag, moveAhead('open', drawn), picture, header);
+      store.lead(tag, startEarlyMove('open', drawn), picture, header);
     },
     release: () => releaseAhead(store),
   };
@@ -177,7 +177,7 @@ export function useFlightDestination({
     // A header scrolled out of view takes no flight home, so there is nothing to start early.
     if (header.height < 1) return;
     const drawn = aheadClock(store.drawnAhead(tag, header, 'badge'));
-    flight.handle({ type: 'closingAhead', progress: moveAhead('close', drawn), header });
+    flight.handle({ type: 'closingAhead', progress: startEarlyMove('close', drawn), header });
   };
   /**
    * For the back control, as a finger comes down on it and as it lifts: while the finger rests,

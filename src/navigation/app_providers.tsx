@@ -18,7 +18,6 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './routes';
 import { FlightProvider } from '../flight/flight_drawing';
 import { pacingFactor } from '../motion/pacing';
-import { RiseAheadProvider } from '../motion/rise_ahead';
 import { APP_PATH } from '../platform/app_path';
 import { installForOffline } from '../platform/offline';
 import { firstWindowMetrics } from '../platform/window_metrics';
@@ -27,6 +26,7 @@ import { useShownTheme } from '../theme/live_colours';
 import { useSystemScheme } from '../theme/system_scheme';
 import { appearanceFor, type AppTheme } from '../theme/theme';
 import { renderIcon } from '../widgets/icons';
+import { RisingCopyProvider } from '../web_speed';
 
 /** The app's title, shown in its top bars and given to the system. */
 export const APP_TITLE = 'Orvena Prayers';
@@ -52,9 +52,10 @@ export interface AppProvidersProps {
   children: ReactNode;
   /**
    * The page that rises from the bottom edge as its first frames show it under the system's
-   * `scheme`, kept ready for the tap that opens it (see motion/rise_ahead.tsx); none by default.
+   * `scheme`: in a browser a copy of it is kept unseen for the tap that opens it (see the web
+   * speed layer); none by default.
    */
-  pageAhead?: (scheme: ColorSchemeName | null | undefined) => ReactNode;
+  pageCopy?: (scheme: ColorSchemeName | null | undefined) => ReactNode;
   /** Window size and insets before the first layout (tests give a phone's). */
   initialMetrics?: Metrics | null;
   /** For tests that read the stack's state. */
@@ -67,31 +68,30 @@ export function AppProviders({
   children,
   initialMetrics = firstWindowMetrics(),
   navigationRef,
-  pageAhead,
+  pageCopy,
 }: AppProvidersProps) {
   const scheme = useSystemScheme();
   const target = appearanceFor(scheme) === 'dark' ? dark : light;
   const theme = useShownTheme(target, light, dark);
-  const paperTheme = useMemo(() => paced(theme.paper), [theme.paper]);
+  const paperTheme = useMemo(() => withPacedAnimation(theme.paper), [theme.paper]);
 
-  // The page kept ready shows the theme a change runs to, so it is ready only once the blend
-  // has got there.
-  const ahead = useMemo(
+  // The copy shows the theme a change runs to, so it is ready only once the blend has got there.
+  const copy = useMemo(
     () =>
-      pageAhead && (
-        <ThemeProvider theme={paced(target.paper)}>
-          <AppThemeProvider value={target}>{pageAhead(scheme)}</AppThemeProvider>
+      pageCopy && (
+        <ThemeProvider theme={withPacedAnimation(target.paper)}>
+          <AppThemeProvider value={target}>{pageCopy(scheme)}</AppThemeProvider>
         </ThemeProvider>
       ),
-    [pageAhead, target, scheme],
+    [pageCopy, target, scheme],
   );
-  const aheadKey = pageAhead && theme === target ? `${target.appearance}/${scheme}` : null;
+  const copyKey = pageCopy && theme === target ? `${target.appearance}/${scheme}` : null;
   // Stale once the system has switched to a scheme the app is still taking in.
   const stale = useCallback(() => Appearance.getColorScheme() !== scheme, [scheme]);
 
   // The tree is made again when the theme shown changes (on phones a change of scheme only
   // starts the blend, which then restyles the screens frame by frame; in a browser the screens
-  // take the new theme in at once, the live colours blending it) and with the page kept ready.
+  // take the new theme in at once, the live colours blending it) and with the page's copy.
   return useMemo(
     () => (
       <GestureHandlerRootView style={{ flex: 1 }}>
@@ -100,7 +100,7 @@ export function AppProviders({
             <ThemeProvider theme={paperTheme}>
               <AppThemeProvider value={theme}>
                 <FlightProvider>
-                  <RiseAheadProvider page={ahead} pageKey={aheadKey} stale={stale}>
+                  <RisingCopyProvider copy={copy} copyKey={copyKey} stale={stale}>
                     <NavigationContainer
                       ref={navigationRef}
                       theme={theme.navigation}
@@ -111,7 +111,7 @@ export function AppProviders({
                     >
                       {children}
                     </NavigationContainer>
-                  </RiseAheadProvider>
+                  </RisingCopyProvider>
                 </FlightProvider>
               </AppThemeProvider>
             </ThemeProvider>
@@ -119,11 +119,11 @@ export function AppProviders({
         </SafeAreaProvider>
       </GestureHandlerRootView>
     ),
-    [theme, paperTheme, initialMetrics, navigationRef, children, ahead, aheadKey, stale],
+    [theme, paperTheme, initialMetrics, navigationRef, children, copy, copyKey, stale],
   );
 }
 
 /** Paper's provider resets the animation scale, so the paced one is handed on below it. */
-function paced(paper: AppTheme['paper']): AppTheme['paper'] {
+function withPacedAnimation(paper: AppTheme['paper']): AppTheme['paper'] {
   return { ...paper, animation: { ...paper.animation, scale: pacingFactor() } };
 }

@@ -13,8 +13,8 @@
 // By their files: the package lists no entry for them in its exports.
 const React =
   process.env.NODE_ENV === 'production'
-    ? require('../../node_modules/react/cjs/react.production.js')
-    : require('../../node_modules/react/cjs/react.development.js');
+    ? require('../../../node_modules/react/cjs/react.production.js')
+    : require('../../../node_modules/react/cjs/react.development.js');
 
 Object.defineProperty(React, '__esModule', { value: true });
 Object.defineProperty(React, 'default', { value: React });

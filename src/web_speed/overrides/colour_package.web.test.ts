@@ -97,7 +97,7 @@ describe('the colour package answered by the app', () => {
       '@react-navigation/stack',
       '@react-navigation/elements',
     ])
-      scan(join(__dirname, '../../node_modules', library, 'lib/module'));
+      scan(join(__dirname, '../../../node_modules', library, 'lib/module'));
     expect(called.size).toBeGreaterThan(5);
     const missing = [...called].filter(
       (method) => typeof (colour() as unknown as Record<string, unknown>)[method] !== 'function',

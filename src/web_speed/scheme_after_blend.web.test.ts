@@ -15,7 +15,8 @@ const darkQuery = {
 window.matchMedia = (() => darkQuery) as unknown as typeof window.matchMedia;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { useSystemScheme } = require('./system_scheme') as typeof import('./system_scheme');
+const { useSchemeAfterBlend } =
+  require('./scheme_after_blend') as typeof import('./scheme_after_blend');
 
 // React's act() reads this flag; a test that renders with react-dom itself sets it.
 declare global {
@@ -34,7 +35,7 @@ describe('the scheme the screens follow in a browser', () => {
   let root: Root;
   let shown: string | null | undefined;
   function Screens() {
-    shown = useSystemScheme();
+    shown = useSchemeAfterBlend();
     return null;
   }
   beforeEach(() => {

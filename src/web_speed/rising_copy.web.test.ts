@@ -1,18 +1,18 @@
-import { PAGE_MOVE_MS, TAKEN_WITHIN_MS } from './page_transitions';
-import { paced, setPacingFactor } from './pacing';
-import { RiseAhead } from './rise_ahead';
+import { PAGE_MOVE_MS, TAKEN_WITHIN_MS } from '../motion/page_transitions';
+import { paced, setPacingFactor } from '../motion/pacing';
+import { CopyRise } from './rising_copy';
 
-describe('the copy of a page kept ready', () => {
+describe('the copy of a rising page', () => {
   beforeAll(() => setPacingFactor(2.8));
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   /** Where the copy's rise stands: 0 below the window, 1 in the page's place. */
-  const at = (copy: RiseAhead) =>
+  const at = (copy: CopyRise) =>
     (copy.progress as unknown as { __getValue(): number }).__getValue();
 
   function risen() {
-    const copy = new RiseAhead();
+    const copy = new CopyRise();
     copy.setReady(true, () => false);
     copy.rise();
     return copy;

@@ -4,38 +4,13 @@
  * A browser's first drawing of anything is slow: a text style has its font looked up and its
  * words shaped, a picture is decoded and scaled to its box, a component's code runs cold. When
  * that first drawing is the page a tap has just opened, all of it lands in the frames of the
- * page's move. Drawn ahead, during a quiet moment after the start, those frames find everything
- * ready. Native views have no such cost, so on phones nothing is drawn.
+ * page's move. Drawn unseen, during a quiet moment after the start, those frames find everything
+ * ready. Native views have no such cost: phones draw nothing (see index.ts).
  */
 import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** How long the app may stay busy after its start before the parts are drawn anyway. */
-const IDLE_TIMEOUT_MS = 3000;
-
-/** Runs `run` once the app is idle (or has been busy for a while); returns its cancel. */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 500);
-  return () => clearTimeout(id);
-}
-
-/** Runs `run` once the frame after the next has been drawn. */
-function afterTwoFrames(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterFramesDrawn, whenIdle } from './schedule';
 
 /**
  * Draws each of its children in turn, alone, for two frames, starting when the app is idle after
@@ -45,13 +20,13 @@ function afterTwoFrames(run: () => void): () => void {
 export function WarmUp({ children }: { children: ReactNode }) {
   const parts = Children.toArray(children);
   // The part being drawn; -1 before the first, and parts.length once all have been.
-  const [drawing, setDrawing] = useState(Platform.OS === 'web' ? -1 : parts.length);
+  const [drawing, setDrawing] = useState(-1);
   const shown = drawing >= 0 && drawing < parts.length;
   useEffect(() => {
     if (drawing >= parts.length) return undefined;
     // Rendered as transitions, each part and its removal are done in slices between frames.
     const next = () => startTransition(() => setDrawing(drawing + 1));
-    return shown ? afterTwoFrames(next) : whenIdle(next);
+    return shown ? afterFramesDrawn(2, next) : whenIdle(next);
   }, [drawing, parts.length, shown]);
   if (!shown) return null;
   return (

@@ -1,10 +1,11 @@
 /**
- * A page that rises from the bottom edge, kept ready: a copy of its top, drawn unseen below the
- * window once the app is idle, so that the tap which opens the page moves something in the next
- * frame instead of once the page is made. The copy rises from the tap on the page's own curve;
- * the page, once made, joins the move where the copy has got to (see `joiningTiming`), and the
- * copy drops out of sight two frames later, when the page is drawn in its place. A page made only
- * once the copy has risen whole is drawn in its place at once, and the copy waits there for it.
+ * A page that rises from the bottom edge, with a copy of its top kept unseen below the window
+ * (drawn once the app is idle), so that the tap which opens the page moves something in the next
+ * frame instead of once the page is made. The copy's rise starts early, at the tap, on the page's
+ * own curve; the page, once made, joins the move where the copy has got to (see
+ * `joinEarlyMove`), and the copy drops out of sight once the page has been drawn in its place. A
+ * page made only once the copy has risen whole is drawn in its place at once, and the copy waits
+ * there for it.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -23,11 +24,11 @@ import {
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { TAKEN_WITHIN_MS, moveAhead } from './page_transitions';
-import { whenIdle } from './warm_up';
+import { TAKEN_WITHIN_MS, startEarlyMove } from '../motion/page_transitions';
+import { afterFramesDrawn, whenIdle } from './schedule';
 
 /** The copy's rise: started by a tap, taken over by the page, or run out by itself. */
-export class RiseAhead {
+export class CopyRise {
   /** The rise's progress: 0 below the window, 1 in the page's place. */
   readonly progress = new Animated.Value(0);
   /** Whether the copy is drawn for what the page shows. */
@@ -56,7 +57,7 @@ export class RiseAhead {
     if (!this.ready || this.stale() || this.rising) return;
     const serial = ++this.serial;
     this.set(true);
-    moveAhead('rise', this.progress);
+    startEarlyMove('rise', this.progress);
     // A page made late (a slow phone) finds the copy in its place and takes over from there; one
     // that never comes leaves the copy there no longer than a page may take to come.
     this.giveUp = setTimeout(() => {
@@ -68,7 +69,7 @@ export class RiseAhead {
   takenOver() {
     if (!this.rising) return;
     const serial = this.serial;
-    afterFrames(2, () => {
+    afterFramesDrawn(2, () => {
       if (serial === this.serial) this.drop();
     });
   }
@@ -87,21 +88,17 @@ export class RiseAhead {
   }
 }
 
-function afterFrames(count: number, run: () => void) {
-  requestAnimationFrame(() => (count > 1 ? afterFrames(count - 1, run) : run()));
-}
+const CopyRiseContext = createContext<CopyRise | null>(null);
 
-const RiseAheadContext = createContext<RiseAhead | null>(null);
-
-/** Starts the rise of the page kept ready, if there is one; for the tap that opens the page. */
-export function useRiseAhead(): () => void {
-  const store = useContext(RiseAheadContext);
+/** Starts the copy's rise early, if there is a copy; for the tap that opens its page. */
+export function useEarlyRise(): () => void {
+  const store = useContext(CopyRiseContext);
   return () => store?.rise();
 }
 
-/** For the page kept ready: its own rise takes over from the copy's. */
+/** For the page whose copy is kept: its own rise takes over from the copy's. */
 export function useRiseTakenOver(navigation: StackNavigationProp<ParamListBase>) {
-  const store = useContext(RiseAheadContext);
+  const store = useContext(CopyRiseContext);
   // Before the page's card starts its move (in its own mount, after its children's layout effects).
   useLayoutEffect(
     () =>
@@ -112,52 +109,52 @@ export function useRiseTakenOver(navigation: StackNavigationProp<ParamListBase>)
   );
 }
 
-export interface RiseAheadProviderProps {
+export interface RisingCopyProviderProps {
   /** The copy of the page's top, drawn over the whole window. */
-  page: ReactNode;
+  copy: ReactNode;
   /**
    * What the copy shows, as a key: the copy is drawn again (once the app is idle) when it
    * changes. Null while the page would show something the copy cannot (a theme blend under way).
    */
-  pageKey: string | null;
+  copyKey: string | null;
   /**
-   * Whether, at a tap, the page would show something else than `pageKey` says (a change the app
+   * Whether, at a tap, the page would show something else than `copyKey` says (a change the app
    * has been told of but not yet taken in); the page then rises without its copy.
    */
   stale?: () => boolean;
   children: ReactNode;
 }
 
-/** Keeps `page` ready above `children`, for the tap that opens it. */
-export function RiseAheadProvider({
-  page,
-  pageKey,
+/** Keeps `copy` unseen above `children`, for the tap that opens its page. */
+export function RisingCopyProvider({
+  copy,
+  copyKey,
   stale = never,
   children,
-}: RiseAheadProviderProps) {
-  const [store] = useState(() => new RiseAhead());
-  const [drawn, setDrawn] = useState<{ key: string; page: ReactNode } | null>(null);
-  const latest = useRef(page);
+}: RisingCopyProviderProps) {
+  const [store] = useState(() => new CopyRise());
+  const [drawn, setDrawn] = useState<{ key: string; copy: ReactNode } | null>(null);
+  const latest = useRef(copy);
   useLayoutEffect(() => {
-    latest.current = page;
-    store.setReady(pageKey !== null && drawn?.key === pageKey, stale);
+    latest.current = copy;
+    store.setReady(copyKey !== null && drawn?.key === copyKey, stale);
   });
   useEffect(() => {
-    if (pageKey === null || drawn?.key === pageKey) return undefined;
+    if (copyKey === null || drawn?.key === copyKey) return undefined;
     // Drawn as a transition, in slices between frames, when nothing else is going on.
-    return whenIdle(() => startTransition(() => setDrawn({ key: pageKey, page: latest.current })));
-  }, [pageKey, drawn]);
+    return whenIdle(() => startTransition(() => setDrawn({ key: copyKey, copy: latest.current })));
+  }, [copyKey, drawn]);
   return (
-    <RiseAheadContext.Provider value={store}>
+    <CopyRiseContext.Provider value={store}>
       {children}
-      {drawn && <RisingCopy store={store}>{drawn.page}</RisingCopy>}
-    </RiseAheadContext.Provider>
+      {drawn && <RisingCopy store={store}>{drawn.copy}</RisingCopy>}
+    </CopyRiseContext.Provider>
   );
 }
 
 const never = () => false;
 
-function RisingCopy({ store, children }: { store: RiseAhead; children: ReactNode }) {
+function RisingCopy({ store, children }: { store: CopyRise; children: ReactNode }) {
   const rising = useSyncExternalStore(store.subscribe, store.isRising, store.isRising);
   const { height } = useSafeAreaFrame();
   const translateY = useMemo(

@@ -1,0 +1,55 @@
+/**
+ * The web speed layer's door, as phones see it: each name does nothing or the plain thing. Native
+ * views draw a new page without a browser's first-use costs, moves run on the native driver, a tap
+ * already answers as the finger lifts, and the theme's blend is the theme's own (see theme/).
+ */
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { useColorScheme, type Animated, type ColorSchemeName } from 'react-native';
+
+import type { EarlyMove } from '../motion/page_transitions';
+import type { LiveColour } from '../theme/live_colour_blend';
+import type { AppTheme } from '../theme/theme';
+import type { RisingCopyProviderProps } from './rising_copy';
+
+export type { RisingCopyProviderProps };
+
+/** Phones answer a tap as the finger lifts already. */
+export function takeTapsOnLift(): void {}
+
+/** Phones draw nothing ahead: a native view has no first-use cost to take out of a move. */
+export function WarmUp(_props: { children: ReactNode }): ReactNode {
+  return null;
+}
+
+/** A native-driven move needs nothing made ready. */
+export function makeMoveReady(_progress: Animated.Value, _move: EarlyMove): void {}
+
+/** Phones keep no copy: the page rises as the stack moves it. */
+export function RisingCopyProvider({ children }: RisingCopyProviderProps): ReactNode {
+  return children;
+}
+
+function nothing() {}
+
+/** No copy rises early on phones. */
+export function useEarlyRise(): () => void {
+  return nothing;
+}
+
+export function useRiseTakenOver(_navigation: StackNavigationProp<ParamListBase>): void {}
+
+/** The colour itself: phones blend the theme (see theme/animated_theme.ts). */
+export function liveColour(_colour: LiveColour, value: string): string {
+  return value;
+}
+
+export function useShownTheme(target: AppTheme, _light: AppTheme, _dark: AppTheme): AppTheme {
+  return target;
+}
+
+/** The scheme as the system reports it, at once. */
+export function useSchemeAfterBlend(): ColorSchemeName | null | undefined {
+  return useColorScheme();
+}
