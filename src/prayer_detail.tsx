@@ -15,7 +15,7 @@ import { ClosablePageFrame } from './widgets/page_frame';
 import {
   pictureHeaderScrollProps,
   usePictureHeader,
-  visibleHeaderBox,
+  visibleHeaderHeight,
 } from './widgets/picture_header';
 import { PrayerBody } from './widgets/prayer_body';
 
@@ -38,15 +38,17 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const header = usePictureHeader();
   const { current } = useCardAnimation();
   const bodyTop = useRef<number | null>(null);
-  const { pictureOpacity, headerLaidOut, closeAhead, closeTouch } = useFlightDestination({
+  const { pictureOpacity, headerLaidOut, closeEarly, closeTouch } = useFlightDestination({
     tag: heading,
     picture: ANGEL_PEACE_WITH_CHILDREN,
     navigation,
     progress: current.progress,
-    headerRect: () => {
-      const box = visibleHeaderBox(screenWidth, header.offset.current);
-      return { x: 0, y: (bodyTop.current ?? 0) + box.top, width: screenWidth, height: box.height };
-    },
+    headerRect: () => ({
+      x: 0,
+      y: bodyTop.current ?? 0,
+      width: screenWidth,
+      height: visibleHeaderHeight(screenWidth, header.offset.current),
+    }),
   });
   const bodyShown = useBodyShown();
 
@@ -55,7 +57,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
       title={title}
       navigation={navigation}
       closeWith="back"
-      onClosing={closeAhead}
+      onClosing={closeEarly}
       closeTouch={closeTouch}
       onBodyLayout={(e: LayoutChangeEvent) => {
         bodyTop.current = e.nativeEvent.layout.y;

@@ -3,42 +3,34 @@
  * action, then a scrolling body with the picture header and one row per prayer.
  */
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { List } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './theme/animated_theme';
 import { liveColour } from './theme/live_colours';
 import { badgeColourFor } from './theme/theme';
+import { badgeText, white70 } from './theme/palette';
 import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
-import { BadgeFace, StillFlight } from './flight/flight_drawing';
-import { useFlightLead, useFlightSource } from './flight/flight_hooks';
-import { PicturesAhead, loadAhead } from './pictures/load_ahead';
+import { useWindowMetrics } from './platform/window_change';
+import { BadgeFace } from './flight/flight_drawing';
+import { useEarlyFlight, useFlightSource } from './flight/flight_hooks';
 import type { BadgeLook } from './flight/flight_store';
-import { badgeText, white70 } from './theme/palette';
-import {
-  PictureHeader,
-  pictureHeaderScrollProps,
-  usePictureHeader,
-} from './widgets/picture_header';
+import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import {
   ANGEL_PEACE_WITH_CHILDREN,
   CHILDREN_OF_ORVENA,
   LOAD_AHEAD_ORDER,
 } from './pictures/pictures';
-import { WarmUp, useEarlyRise } from './web_speed';
 import type { ScreenProps } from './navigation/routes';
-import { useSystemScheme } from './theme/system_scheme';
-import { PageFrame } from './widgets/page_frame';
-import { PrayerBody } from './widgets/prayer_body';
+import { PageFrame, type TouchHandlers } from './widgets/page_frame';
+import {
+  PictureHeader,
+  pictureHeaderScrollProps,
+  usePictureHeader,
+} from './widgets/picture_header';
+import { ReadingPageWarmUp } from './widgets/reading_page_warm_up';
+import { useEarlyRise } from './web_speed';
 
 /** One catalogue entry. Records are made only by the list screen's state and never change. */
 export class Prayer {
@@ -96,6 +88,17 @@ export class _PrayersListState {
 export const BADGE_SIZE = 40;
 const BADGE_FONT_SIZE = 20;
 
+/** How row i's badge looks under the system brightness `scheme`. */
+function badgeLookOf(position: number, scheme: string | null | undefined): BadgeLook {
+  return {
+    label: String(position + 1),
+    background: liveColour('badgeBackground', badgeColourFor(scheme)),
+    color: badgeText,
+    size: BADGE_SIZE,
+    fontSize: BADGE_FONT_SIZE,
+  };
+}
+
 function Badge({ tag, look }: { tag: string; look: BadgeLook }) {
   const { ref, opacity } = useFlightSource(tag, look);
   return (
@@ -121,96 +124,74 @@ function rowLabel(position: number, prayer: Prayer): string {
  */
 const ROW_NAMED_BY_ITS_TEXTS = Platform.OS === 'web';
 
-/** Letters and marks of the prayers' texts, for drawing their styles ahead. */
-const SAMPLE_CAPITALS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const SAMPLE_TEXT =
-  'abcdefghijklmnopqrstuvwxyz, ABCDEFGHIJKLMNOPQRSTUVWXYZ; 0123456789. \u2019: !?';
+/**
+ * The screen's step on every change of its environment: the three pictures are asked for ahead
+ * of use, before the first render is shown and after every change of the window's metrics.
+ */
+function useEnvironmentChangeStep(metrics: ReturnType<typeof useWindowMetrics>) {
+  useLayoutEffect(() => LOAD_AHEAD_ORDER.forEach(loadAhead), [metrics]);
+}
 
 /**
- * What a first tap on a row would otherwise draw for the first time in the frames of its move:
- * the reading screen's body, the picture growing out of a badge and the badge flying back.
+ * How the list opens the pages above it: a row's reading page, whose picture starts to grow out
+ * of the row's badge at the tap (drawn unseen while the finger rests), and the about page, whose
+ * rise starts at the tap. One page above the list at most: a second tap while a page is on its
+ * way in is ignored.
  */
-function readingPageParts(width: number, look: BadgeLook, scrollY: Animated.Value) {
-  const badge = { x: 16, y: width, width: BADGE_SIZE, height: BADGE_SIZE };
-  const header = { x: 0, y: 0, width, height: width };
-  return [
-    <PrayerBody
-      key="body"
-      heading={SAMPLE_CAPITALS}
-      text={SAMPLE_TEXT}
-      width={width}
-      scrollY={scrollY}
-    />,
-    <StillFlight
-      key="picture"
-      badge={badge}
-      header={header}
-      drawing={{ kind: 'picture', picture: ANGEL_PEACE_WITH_CHILDREN }}
-    />,
-    <StillFlight key="badge" badge={badge} header={header} drawing={{ kind: 'badge', look }} />,
-  ];
+function usePageOpening(
+  navigation: ScreenProps<'PrayersList'>['navigation'],
+  prayers: readonly Prayer[],
+  width: number,
+) {
+  const flight = useEarlyFlight();
+  const riseEarly = useEarlyRise();
+  // Where the body starts within the page: a reading page's header picture lies there too.
+  const bodyTop = useRef(0);
+  const canOpen = () => navigation.getState().index === 0;
+  const headerPlace = () => ({ x: 0, y: bodyTop.current, width, height: width });
+  return {
+    onBodyLayout: (e: LayoutChangeEvent) => {
+      bodyTop.current = e.nativeEvent.layout.y;
+    },
+    /** What row i is told of a touch: from the touch itself, a press starts only some way in. */
+    rowTouch: (position: number): TouchHandlers => ({
+      onTouchStart: () => {
+        if (canOpen())
+          flight.drawUnseen(prayers[position].title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+      },
+      onTouchEnd: flight.release,
+      onTouchCancel: flight.release,
+    }),
+    openDetail: (position: number) => {
+      if (!canOpen()) return;
+      const p = prayers[position];
+      // The picture starts to grow out of the badge in the next frame, while the page is made.
+      flight.startEarly(p.title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+      // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
+      startTransition(() =>
+        navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
+      );
+    },
+    openAbout: () => {
+      if (!canOpen()) return;
+      // In a browser a copy of the page starts to rise in the next frame, while the page is made.
+      riseEarly();
+      startTransition(() => navigation.push('Settings'));
+    },
+  };
 }
 
 export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const [state] = useState(() => new _PrayersListState());
   const theme = useAppTheme();
   const header = usePictureHeader();
-  // The scroll offset of the reading screen's body as it is drawn ahead: always at the top.
-  const [stillScroll] = useState(() => new Animated.Value(0));
-  const insets = useSafeAreaInsets();
   // Any change of the window's metrics renders the screen again.
-  const { width, height, fontScale, scale } = useWindowDimensions();
-  const scheme = useSystemScheme();
+  const metrics = useWindowMetrics();
+  const { width, scheme } = metrics;
+  useEnvironmentChangeStep(metrics);
   useDocumentStyle();
   useFocusReturn();
-
-  useLayoutEffect(() => {
-    LOAD_AHEAD_ORDER.forEach(loadAhead);
-  }, [
-    width,
-    height,
-    fontScale,
-    scale,
-    scheme,
-    insets.top,
-    insets.right,
-    insets.bottom,
-    insets.left,
-  ]);
-
-  const flight = useFlightLead();
-  // Where the body starts within the page: a reading page's header picture lies there too.
-  const bodyTop = useRef(0);
-
-  // One page above the list at most: a second tap while a page is on its way in is ignored.
-  const canOpen = () => navigation.getState().index === 0;
-
-  const headerPlace = () => ({ x: 0, y: bodyTop.current, width, height: width });
-  const openDetail = (position: number) => {
-    if (!canOpen()) return;
-    const p = state.prayers[position];
-    // The picture starts to grow out of the badge in the next frame, while the page is made.
-    flight.lead(p.title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
-    // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
-    startTransition(() =>
-      navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
-    );
-  };
-  const riseEarly = useEarlyRise();
-  const openAbout = () => {
-    if (!canOpen()) return;
-    // The page kept ready starts to rise in the next frame, while the page itself is made.
-    riseEarly();
-    startTransition(() => navigation.push('Settings'));
-  };
-
-  const lookOf = (position: number): BadgeLook => ({
-    label: String(position + 1),
-    background: liveColour('badgeBackground', badgeColourFor(scheme)),
-    color: badgeText,
-    size: BADGE_SIZE,
-    fontSize: BADGE_FONT_SIZE,
-  });
+  const opening = usePageOpening(navigation, state.prayers, width);
 
   // The row's own colours, as the web blends them on a change of scheme.
   const texts = {
@@ -222,7 +203,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const rows = [];
   for (let i = 0; i < count; i++) {
     const p = state.prayers[i];
-    const look = lookOf(i);
+    const look = badgeLookOf(i, scheme);
     rows.push(
       <List.Item
         key={p.title}
@@ -238,13 +219,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
             <Badge tag={p.title} look={look} />
           </View>
         )}
-        // From the touch itself: a press starts only some way into it, often at the lift.
-        onTouchStart={() => {
-          if (canOpen()) flight.ready(p.title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
-        }}
-        onTouchEnd={flight.release}
-        onTouchCancel={flight.release}
-        onPress={() => openDetail(i)}
+        {...opening.rowTouch(i)}
+        onPress={() => opening.openDetail(i)}
         accessibilityRole="button"
         accessibilityLabel={ROW_NAMED_BY_ITS_TEXTS ? undefined : rowLabel(i, p)}
       />,
@@ -260,13 +236,11 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
           label: 'Information',
           color: white70,
           tooltip: true,
-          onPress: openAbout,
+          onPress: opening.openAbout,
         },
       ]}
-      overlay={<WarmUp>{readingPageParts(width, lookOf(0), stillScroll)}</WarmUp>}
-      onBodyLayout={(e: LayoutChangeEvent) => {
-        bodyTop.current = e.nativeEvent.layout.y;
-      }}
+      overlay={<ReadingPageWarmUp width={width} badge={badgeLookOf(0, scheme)} />}
+      onBodyLayout={opening.onBodyLayout}
     >
       {/* Under the picture header, which covers it while the list is at its top. */}
       <PicturesAhead width={width} scheme={scheme} />

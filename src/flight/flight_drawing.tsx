@@ -3,7 +3,7 @@
  * space, holds one flying element for each flight in the air (see flight_store.ts), moved by
  * transforms of its page's move progress alone (see flight_path.ts), so a flight lasts exactly as
  * long as its page move and runs on the native driver where the platform has one. The flight a
- * finger's tap would start (on a row, or on a page's back control) is drawn ahead, unseen, while
+ * finger's tap would start (on a row, or on a page's back control) is drawn unseen while
  * the finger rests, and the tap shows it.
  */
 import {
@@ -98,7 +98,7 @@ const FlyingElement = memo(
     before.seen === now.seen,
 );
 
-/** The opacity of a flying element that was never drawn ahead. */
+/** The opacity of a flying element that was never drawn unseen. */
 const ALWAYS_SEEN = new Animated.Value(1);
 
 /** A badge as its row draws it: a circle with its number at the badge's own size and colour. */
@@ -115,8 +115,8 @@ export function BadgeFace({ look, background }: { look: BadgeLook; background?: 
 }
 
 /**
- * A flying element standing still between `badge` and `header`, for drawing it ahead of its first
- * flight.
+ * A flying element standing still between `badge` and `header`, for drawing it unseen before its
+ * first flight.
  */
 export function StillFlight({
   badge,
@@ -138,34 +138,36 @@ export function StillFlight({
 
 function FlightOverlay({ store }: { store: AppFlightStore }) {
   const flights = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  // The flight drawn ahead is drawn as a transition, in slices between the frames of the touch.
-  const [ahead, setAhead] = useState(store.aheadSnapshot);
+  // The flight drawn unseen is drawn as a transition, in slices between the frames of the touch.
+  const [drawnUnseen, setDrawnUnseen] = useState(store.unseenSnapshot);
   useEffect(
     () =>
-      store.subscribeAhead(() => {
-        const next = store.aheadSnapshot();
-        startTransition(() => setAhead(next));
+      store.subscribeUnseen(() => {
+        const next = store.unseenSnapshot();
+        startTransition(() => setDrawnUnseen(next));
       }),
     [store],
   );
-  // The opacity of the flight drawn ahead, by its serial: 0 until it takes off, then 1, set
+  // The opacity of the flight drawn unseen, by its serial: 0 until it takes off, then 1, set
   // without a render of its element, for as long as it is drawn. Made once per serial, in the
   // first render that draws it.
-  const [seenAhead] = useState(() => new Map<number, Animated.Value>());
+  const [seenOf] = useState(() => new Map<number, Animated.Value>());
   const drawn: { flight: InAir; seen: Animated.Value }[] = [];
   for (const flight of flights)
     if (flight.badge && flight.header)
-      drawn.push({ flight: flight as InAir, seen: seenAhead.get(flight.serial) ?? ALWAYS_SEEN });
-  // Once it has taken off, the flight drawn ahead is the one in the air, under the same key.
+      drawn.push({ flight: flight as InAir, seen: seenOf.get(flight.serial) ?? ALWAYS_SEEN });
+  // Once it has taken off, the flight drawn unseen is the one in the air, under the same key.
   const unseen =
-    ahead?.badge && ahead.header && !flights.some((f) => f.serial === ahead.serial)
-      ? ahead
+    drawnUnseen?.badge &&
+    drawnUnseen.header &&
+    !flights.some((f) => f.serial === drawnUnseen.serial)
+      ? drawnUnseen
       : undefined;
   if (unseen) {
-    if (!seenAhead.has(unseen.serial)) seenAhead.set(unseen.serial, new Animated.Value(0));
-    drawn.push({ flight: unseen as InAir, seen: seenAhead.get(unseen.serial)! });
+    if (!seenOf.has(unseen.serial)) seenOf.set(unseen.serial, new Animated.Value(0));
+    drawn.push({ flight: unseen as InAir, seen: seenOf.get(unseen.serial)! });
   }
-  // Drawn ahead, its move is made ready too, so that the tap only starts it.
+  // Drawn unseen, its move is made ready too, so that the tap only starts it.
   useLayoutEffect(() => {
     if (unseen?.progress instanceof Animated.Value)
       makeMoveReady(
@@ -174,9 +176,9 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
       );
   }, [unseen]);
   useLayoutEffect(() => {
-    for (const [serial, seen] of seenAhead) {
+    for (const [serial, seen] of seenOf) {
       if (flights.some((f) => f.serial === serial)) seen.setValue(1);
-      else if (ahead?.serial !== serial) seenAhead.delete(serial);
+      else if (drawnUnseen?.serial !== serial) seenOf.delete(serial);
     }
   });
   const overlay = useRef<View>(null);

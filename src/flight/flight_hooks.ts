@@ -73,39 +73,39 @@ export function useFlightSource(tag: string, look: BadgeLook) {
   return { ref, opacity };
 }
 
-/** How long a flight drawn ahead waits for its tap once the finger has lifted. */
-const AHEAD_KEPT_MS = 1000;
+/** How long a flight drawn unseen waits for its tap once the finger has lifted. */
+const UNSEEN_KEPT_MS = 1000;
 
-/** As a finger lifts: a flight drawn ahead for a touch that was no tap goes a little later. */
-function releaseAhead(store: AppFlightStore) {
-  store.dropAheadAfter(AHEAD_KEPT_MS);
+/** As a finger lifts: a flight drawn unseen for a touch that was no tap goes a little later. */
+function releaseUnseen(store: AppFlightStore) {
+  store.dropUnseenAfter(UNSEEN_KEPT_MS);
 }
 
-/** The clock a flight drawn ahead stands on, for a move to run (see `moveAhead`), if it is one. */
-function aheadClock(drawn: unknown): Animated.Value | undefined {
+/** The clock a flight drawn unseen stands on, for a move to run (see `startEarlyMove`), if it is one. */
+function asClock(drawn: unknown): Animated.Value | undefined {
   return drawn instanceof Animated.Value ? drawn : undefined;
 }
 
 /**
  * What a list calls about a row's flight, towards `header`, where the page's header picture will
- * be. `ready`, as a finger comes down on the row: the flight its tap would start is drawn,
- * unseen, while the finger rests (see `FlightStore.drawAhead`). `lead`, as the row is tapped, just
- * before the row's page is pushed: when the row's badge can fly, the page's move starts at once
- * (see `moveAhead`) and the picture starts to grow out of the badge in the next frame, drawn
- * already if it was made ready. `release`, as the finger lifts: a flight drawn ahead for a touch
- * that is no tap goes a little later.
+ * be. `drawUnseen`, as a finger comes down on the row: the flight its tap would start is drawn
+ * unseen while the finger rests (see `FlightStore.drawUnseen`). `startEarly`, as the row is
+ * tapped, just before the row's page is pushed: when the row's badge can fly, the page's move
+ * starts early (see `startEarlyMove`) and the picture starts to grow out of the badge in the next
+ * frame, drawn already if it was drawn unseen. `release`, as the finger lifts: a flight drawn
+ * unseen for a touch that is no tap goes a little later.
  */
-export function useFlightLead() {
+export function useEarlyFlight() {
   const store = useFlights();
   return {
-    ready: (tag: string, picture: PicturePath, header: Rect) =>
-      store.drawAhead(tag, new Animated.Value(0), picture, header),
-    lead: (tag: string, picture: PicturePath, header: Rect) => {
+    drawUnseen: (tag: string, picture: PicturePath, header: Rect) =>
+      store.drawUnseen(tag, new Animated.Value(0), picture, header),
+    startEarly: (tag: string, picture: PicturePath, header: Rect) => {
       if (!store.hasSource(tag)) return;
-      const drawn = aheadClock(store.drawnAhead(tag, header, 'picture'));
-      store.lead(tag, startEarlyMove('open', drawn), picture, header);
+      const drawn = asClock(store.unseenClock(tag, header, 'picture'));
+      store.startEarly(tag, startEarlyMove('open', drawn), picture, header);
     },
-    release: () => releaseAhead(store),
+    release: () => releaseUnseen(store),
   };
 }
 
@@ -172,25 +172,25 @@ export function useFlightDestination({
    * For the page's own back action, just before it closes the page: the page's move back starts
    * at once, and the badge with it.
    */
-  const closeAhead = () => {
+  const closeEarly = () => {
     const header = rect.current();
     // A header scrolled out of view takes no flight home, so there is nothing to start early.
     if (header.height < 1) return;
-    const drawn = aheadClock(store.drawnAhead(tag, header, 'badge'));
-    flight.handle({ type: 'closingAhead', progress: startEarlyMove('close', drawn), header });
+    const drawn = asClock(store.unseenClock(tag, header, 'badge'));
+    flight.handle({ type: 'closingEarly', progress: startEarlyMove('close', drawn), header });
   };
   /**
    * For the back control, as a finger comes down on it and as it lifts: while the finger rests,
-   * the badge's flight home its tap would start is drawn, unseen (see `FlightStore.drawHomeAhead`).
+   * the badge's flight home its tap would start is drawn, unseen (see `FlightStore.drawUnseenHome`).
    */
   const closeTouch = {
     onTouchStart: () => {
       const header = rect.current();
       if (header.height >= 1 && !store.isFlying(flight.id))
-        store.drawHomeAhead(tag, new Animated.Value(1), header);
+        store.drawUnseenHome(tag, new Animated.Value(1), header);
     },
-    onTouchEnd: () => releaseAhead(store),
-    onTouchCancel: () => releaseAhead(store),
+    onTouchEnd: () => releaseUnseen(store),
+    onTouchCancel: () => releaseUnseen(store),
   };
-  return { pictureOpacity, headerLaidOut, closeAhead, closeTouch };
+  return { pictureOpacity, headerLaidOut, closeEarly, closeTouch };
 }

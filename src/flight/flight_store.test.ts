@@ -13,7 +13,7 @@ interface Seen {
   /** Hidden header pictures, by page. */
   pagesHidden: Record<string, boolean>;
   /**
-   * What flies, by page ('ahead' for a flight no page has taken yet): 'picture' or 'badge';
+   * What flies, by page ('early' for a flight no page has taken yet): 'picture' or 'badge';
    * absent while the element is not yet placed.
    */
   flying: Record<string, string>;
@@ -41,7 +41,7 @@ async function run(steps: Step[]) {
   });
   const pages = new Map<string, PageFlight<string>>();
   const pagesHidden: Record<string, boolean> = {};
-  const pageOf = (id: number) => [...pages].find(([, p]) => p.id === id)?.[0] ?? 'ahead';
+  const pageOf = (id: number) => [...pages].find(([, p]) => p.id === id)?.[0] ?? 'early';
   const placed = () => store.snapshot().filter((f) => f.badge && f.header);
   const seen = (): Seen => ({
     badgeHidden,
@@ -52,7 +52,7 @@ async function run(steps: Step[]) {
   for (const step of steps) {
     if ('badgeOnScreen' in step) badgeOnScreen = step.badgeOnScreen;
     else if ('tap' in step) {
-      store.lead(TAG, 'tap clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      store.startEarly(TAG, 'tap clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
       await new Promise((resolve) => setTimeout(resolve, 0));
     } else if ('expect' in step) {
       const now = seen();
@@ -68,13 +68,13 @@ async function run(steps: Step[]) {
           pagesHidden[step.page] = hidden;
         });
       }
-      const event: PageMoveEvent =
+      const event: PageMoveEvent<string> =
         step.event === 'opened'
           ? { type: 'opened', progress: `${step.page} progress` }
           : step.event === 'closing'
             ? { type: 'closing', progress: `${step.page} progress`, header: HEADER }
-            : step.event === 'closingAhead'
-              ? { type: 'closingAhead', progress: `${step.page} back clock`, header: HEADER }
+            : step.event === 'closingEarly'
+              ? { type: 'closingEarly', progress: `${step.page} back clock`, header: HEADER }
               : { type: step.event };
       page.handle(event);
       // The header's place is known once the page is laid out, as the screen reports it.
@@ -88,7 +88,7 @@ async function run(steps: Step[]) {
 const open = (page: string) => ({ page, event: 'opened' as const });
 const close = (page: string) => ({ page, event: 'closing' as const });
 const settle = (page: string) => ({ page, event: 'settled' as const });
-const closeAhead = (page: string) => ({ page, event: 'closingAhead' as const });
+const closeEarly = (page: string) => ({ page, event: 'closingEarly' as const });
 
 describe('flight ends and what flies, through a page move', () => {
   it.each<[string, Step[]]>([
@@ -180,8 +180,8 @@ describe('flight ends and what flies, through a page move', () => {
         {
           expect: {
             badgeHidden: true,
-            flying: { ahead: 'picture' },
-            clocks: { ahead: 'tap clock' },
+            flying: { early: 'picture' },
+            clocks: { early: 'tap clock' },
           },
         },
         open('A'),
@@ -201,11 +201,11 @@ describe('flight ends and what flies, through a page move', () => {
       ],
     ],
     [
-      'back started ahead flies the badge home on its own clock, which the stack’s move joins',
+      'back started early flies the badge home on its own clock, which the stack’s move joins',
       [
         open('A'),
         settle('A'),
-        closeAhead('A'),
+        closeEarly('A'),
         { expect: { badgeHidden: true, flying: { A: 'badge' }, clocks: { A: 'A back clock' } } },
         close('A'),
         { expect: { flying: { A: 'badge' }, clocks: { A: 'A back clock' } } },
@@ -238,11 +238,11 @@ describe('flight ends and what flies, through a page move', () => {
   });
 });
 
-describe('a flight drawn ahead of its tap', () => {
+describe('a flight drawn unseen before its tap', () => {
   /** A store with the one badge, laid out or not, and what its overlay hears of. */
   function storeWithBadge(laidOut = true, badgeLook = () => look) {
     const store = new FlightStore<string>();
-    const seen = { badgeHidden: false, aheadChanges: 0 };
+    const seen = { badgeHidden: false, unseenChanges: 0 };
     store.registerSource(TAG, {
       measure: async () => (laidOut ? BADGE : undefined),
       look: badgeLook,
@@ -250,27 +250,27 @@ describe('a flight drawn ahead of its tap', () => {
         seen.badgeHidden = hidden;
       },
     });
-    store.subscribeAhead(() => seen.aheadChanges++);
+    store.subscribeUnseen(() => seen.unseenChanges++);
     return { store, seen };
   }
   const measured = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('is drawn unseen at the badge, and its tap flies that very flight', async () => {
     const { store, seen } = storeWithBadge();
-    store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
     await measured();
-    const drawn = store.aheadSnapshot()!;
+    const drawn = store.unseenSnapshot()!;
     expect(drawn).toMatchObject({ tag: TAG, progress: 'resting clock', badge: BADGE });
     expect(store.snapshot()).toEqual([]);
     expect(seen.badgeHidden).toBe(false);
 
-    expect(store.drawnAhead(TAG, HEADER, 'picture')).toBe('resting clock');
-    store.lead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    expect(store.unseenClock(TAG, HEADER, 'picture')).toBe('resting clock');
+    store.startEarly(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
     // In the air at once, already placed, under the same serial: the overlay keeps its element.
     expect(store.snapshot()).toEqual([
       expect.objectContaining({ serial: drawn.serial, badge: BADGE, header: HEADER }),
     ]);
-    expect(store.aheadSnapshot()).toBeUndefined();
+    expect(store.unseenSnapshot()).toBeUndefined();
     expect(seen.badgeHidden).toBe(true);
   });
 
@@ -283,31 +283,31 @@ describe('a flight drawn ahead of its tap', () => {
     ],
   ])('is not taken by %s, which flies a flight of its own', async (_name, header, offered) => {
     const { store } = storeWithBadge();
-    store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
     await measured();
-    expect(store.drawnAhead(TAG, header, 'picture')).toBe(offered);
+    expect(store.unseenClock(TAG, header, 'picture')).toBe(offered);
     const clock = 'tap clock';
-    store.lead(TAG, clock, ANGEL_PEACE_WITH_CHILDREN, header);
+    store.startEarly(TAG, clock, ANGEL_PEACE_WITH_CHILDREN, header);
     await measured();
     expect(store.snapshot()).toEqual([
       expect.objectContaining({ progress: clock, badge: BADGE, header }),
     ]);
-    expect(store.aheadSnapshot()).toBeUndefined();
+    expect(store.unseenSnapshot()).toBeUndefined();
   });
 
   it('is not drawn for a badge that is not laid out, and goes when dropped', async () => {
     const away = storeWithBadge(false);
-    away.store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    away.store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
     await measured();
-    expect(away.store.aheadSnapshot()).toBeUndefined();
+    expect(away.store.unseenSnapshot()).toBeUndefined();
 
     const { store, seen } = storeWithBadge();
-    store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
     await measured();
-    const heard = seen.aheadChanges;
-    store.dropAhead();
-    expect(store.aheadSnapshot()).toBeUndefined();
-    expect(seen.aheadChanges).toBe(heard + 1);
+    const heard = seen.unseenChanges;
+    store.dropUnseen();
+    expect(store.unseenSnapshot()).toBeUndefined();
+    expect(seen.unseenChanges).toBe(heard + 1);
     expect(seen.badgeHidden).toBe(false);
   });
 
@@ -322,23 +322,23 @@ describe('a flight drawn ahead of its tap', () => {
         setHidden: () => {},
       });
       let heard = 0;
-      store.subscribeAhead(() => heard++);
-      store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-      store.dropAheadAfter(1000);
+      store.subscribeUnseen(() => heard++);
+      store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      store.dropUnseenAfter(1000);
       measure(BADGE);
       await jest.advanceTimersByTimeAsync(0);
-      expect(store.aheadSnapshot()).toMatchObject({ badge: BADGE });
+      expect(store.unseenSnapshot()).toMatchObject({ badge: BADGE });
       await jest.advanceTimersByTimeAsync(1000);
-      expect(store.aheadSnapshot()).toBeUndefined();
+      expect(store.unseenSnapshot()).toBeUndefined();
       expect(heard).toBe(2);
 
       // A flight drawn again meanwhile (the next touch) stays for its own tap.
-      store.drawAhead(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-      store.dropAheadAfter(1000);
-      store.drawAhead(TAG, 'next clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+      store.dropUnseenAfter(1000);
+      store.drawUnseen(TAG, 'next clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
       measure(BADGE);
       await jest.advanceTimersByTimeAsync(1000);
-      expect(store.aheadSnapshot()).toMatchObject({ progress: 'next clock', badge: BADGE });
+      expect(store.unseenSnapshot()).toMatchObject({ progress: 'next clock', badge: BADGE });
     } finally {
       jest.useRealTimers();
     }
@@ -348,13 +348,13 @@ describe('a flight drawn ahead of its tap', () => {
     const { store, seen } = storeWithBadge();
     let pageHidden = false;
     store.registerTarget(7, (hidden) => (pageHidden = hidden));
-    store.drawHomeAhead(TAG, 'resting clock', HEADER);
+    store.drawUnseenHome(TAG, 'resting clock', HEADER);
     await measured();
-    const drawn = store.aheadSnapshot()!;
+    const drawn = store.unseenSnapshot()!;
     expect(drawn).toMatchObject({ drawing: { kind: 'badge', look }, badge: BADGE, header: HEADER });
     // Drawn for the way home only: a tap on the row would not take it.
-    expect(store.drawnAhead(TAG, HEADER, 'picture')).toBeUndefined();
-    expect(store.drawnAhead(TAG, HEADER, 'badge')).toBe('resting clock');
+    expect(store.unseenClock(TAG, HEADER, 'picture')).toBeUndefined();
+    expect(store.unseenClock(TAG, HEADER, 'badge')).toBe('resting clock');
     expect([seen.badgeHidden, pageHidden]).toEqual([false, false]);
 
     store.pop(7, TAG, 'resting clock', HEADER);
@@ -367,9 +367,9 @@ describe('a flight drawn ahead of its tap', () => {
   it('home is not taken once the badge looks otherwise: the badge flies as it looks now', async () => {
     let now = look;
     const { store } = storeWithBadge(true, () => now);
-    store.drawHomeAhead(TAG, 'resting clock', HEADER);
+    store.drawUnseenHome(TAG, 'resting clock', HEADER);
     await measured();
-    const drawn = store.aheadSnapshot()!;
+    const drawn = store.unseenSnapshot()!;
     const dark = { ...look, background: '#33691E' };
     now = dark;
     store.pop(7, TAG, 'resting clock', HEADER);
@@ -378,6 +378,6 @@ describe('a flight drawn ahead of its tap', () => {
       expect.objectContaining({ drawing: { kind: 'badge', look: dark }, badge: BADGE }),
     ]);
     expect(store.snapshot()[0].serial).not.toBe(drawn.serial);
-    expect(store.aheadSnapshot()).toBeUndefined();
+    expect(store.unseenSnapshot()).toBeUndefined();
   });
 });

@@ -3,11 +3,11 @@
  * are registered, which flights are in the air, and so which ends are hidden. A flight pairs a
  * source (a list badge, under its tag) with a destination (a reading page's header picture,
  * under the same tag). While a flight is in the air, both of its ends are hidden: the element is
- * drawn flying instead. The flight a tap on a badge would start can be drawn ahead, unseen, while
- * the finger rests; its ends hide only once the tap has it take off. Screens reach it through the
+ * drawn flying instead. The flight a tap on a badge would start can be drawn unseen while the
+ * finger rests; its ends hide only once the tap has it take off. Screens reach it through the
  * hooks of flight_hooks.ts.
  */
-import type { Rect } from './flight_path';
+import { toLocal, type Rect } from './flight_path';
 import type { PicturePath } from '../pictures/pictures';
 
 /** How the badge looks, so the overlay can draw it shrinking back into its row. */
@@ -37,7 +37,7 @@ export interface FlightSource {
  * page in place); the store only hands it on to the drawing.
  */
 export interface Flight<Progress = unknown> {
-  /** The page the flight belongs to (for a flight led ahead of its page, until the page takes it). */
+  /** The page the flight belongs to (for a flight started early, until its page takes it). */
   id: number;
   /** Which flight this is, for as long as it is in the air, whichever page it belongs to. */
   serial: number;
@@ -60,11 +60,11 @@ export class FlightStore<Progress = unknown> {
   private listeners = new Set<Listener>();
   private nextId = 1;
   private nextSerial = 1;
-  /** The flight started at a tap for a page not yet made, under the tag of its badge. */
-  private led: { id: number; tag: string } | undefined;
-  /** The flight drawn, unseen, for the badge a finger rests on, ready for its tap to start it. */
-  private ahead: Flight<Progress> | undefined;
-  private aheadListeners = new Set<Listener>();
+  /** The flight started early, at a tap, for a page not yet made, under the tag of its badge. */
+  private early: { id: number; tag: string } | undefined;
+  /** The flight drawn unseen for the badge a finger rests on, ready for its tap to start it. */
+  private unseen: Flight<Progress> | undefined;
+  private unseenListeners = new Set<Listener>();
   /** Where the overlay is in the window: every rectangle is kept relative to it. */
   private origin: () => Promise<{ x: number; y: number } | undefined> = async () => undefined;
 
@@ -82,16 +82,17 @@ export class FlightStore<Progress = unknown> {
   /** The flights in the air; a new array after every change. */
   snapshot = () => this.flights;
 
-  /** Hears of every change of the flight drawn ahead (see `drawAhead`). */
-  subscribeAhead = (listener: Listener) => {
-    this.aheadListeners.add(listener);
+  /** Hears of every change of the flight drawn unseen (see `drawUnseen`). */
+  subscribeUnseen = (listener: Listener) => {
+    this.unseenListeners.add(listener);
     return () => {
-      this.aheadListeners.delete(listener);
+      this.unseenListeners.delete(listener);
     };
   };
 
-  /** The flight drawn ahead, unseen, once its badge's place is known; a new object on a change. */
-  aheadSnapshot = (): Flight<Progress> | undefined => (this.ahead?.badge ? this.ahead : undefined);
+  /** The flight drawn unseen, once its badge's place is known; a new object on a change. */
+  unseenSnapshot = (): Flight<Progress> | undefined =>
+    this.unseen?.badge ? this.unseen : undefined;
 
   newId(): number {
     return this.nextId++;
@@ -120,17 +121,15 @@ export class FlightStore<Progress = unknown> {
    */
   push(id: number, tag: string, progress: Progress, picture: PicturePath, header?: Rect) {
     if (!this.sources.has(tag)) return;
-    this.remove(id);
-    this.flights.push({
-      id,
-      serial: this.nextSerial++,
-      tag,
-      progress,
-      header,
-      drawing: { kind: 'picture', picture },
-    });
-    this.changed();
+    this.fly({ id, tag, progress, header, drawing: { kind: 'picture', picture } });
     void this.badgeRect(tag).then((badge) => this.update(id, { badge }));
+  }
+
+  /** Puts a new flight in the air as page `flight.id`'s, in place of any it had. */
+  private fly(flight: Omit<Flight<Progress>, 'serial'> & { serial?: number }) {
+    this.remove(flight.id);
+    this.flights.push({ ...flight, serial: flight.serial ?? this.nextSerial++ });
+    this.changed();
   }
 
   /** Whether a badge is registered under `tag`, so that a push from it would fly. */
@@ -144,40 +143,38 @@ export class FlightStore<Progress = unknown> {
    * the page's header picture will be. The page takes the flight over with `adopt`. Nothing flies
    * when no badge has that tag.
    */
-  lead(tag: string, progress: Progress, picture: PicturePath, header: Rect): boolean {
+  startEarly(tag: string, progress: Progress, picture: PicturePath, header: Rect): boolean {
     if (!this.sources.has(tag)) {
-      this.dropAhead();
+      this.dropUnseen();
       return false;
     }
     const id = this.newId();
-    this.led = { id, tag };
-    if (!this.takeOffAhead(id, tag, progress, header, 'picture'))
+    this.early = { id, tag };
+    if (!this.takeOffUnseen(id, tag, progress, header, 'picture'))
       this.push(id, tag, progress, picture, header);
     return true;
   }
 
   /**
-   * Puts the flight drawn ahead in the air as page `id`'s, as it is, when it is the one drawn
+   * Puts the flight drawn unseen in the air as page `id`'s, as it is, when it is the one drawn
    * for `tag` towards `header` on `progress`; drops it otherwise. Returns whether it took off.
    */
-  private takeOffAhead(
+  private takeOffUnseen(
     id: number,
     tag: string,
     progress: Progress,
     header: Rect,
     kind: Drawing['kind'],
   ): boolean {
-    const ahead = this.aheadFor(tag, header, kind);
-    this.dropAhead();
-    if (ahead?.progress !== progress) return false;
+    const unseen = this.unseenFor(tag, header, kind);
+    this.dropUnseen();
+    if (unseen?.progress !== progress) return false;
     // A badge that looks otherwise by now (the scheme changed) flies as it looks now.
     const source = this.sources.get(tag);
-    if (kind === 'badge' && source && !sameLook(ahead.drawing, source.look())) return false;
-    this.remove(id);
+    if (kind === 'badge' && source && !sameLook(unseen.drawing, source.look())) return false;
     // Its ends hide as it takes off.
-    this.flights.push({ ...ahead, id });
-    this.changed();
-    const drawnFrom = ahead.badge;
+    this.fly({ ...unseen, id });
+    const drawnFrom = unseen.badge;
     void this.badgeRect(tag).then((badge) => {
       if (kind === 'badge' && !badge) this.land(id);
       else if (badge && !sameRect(badge, drawnFrom)) this.update(id, { badge });
@@ -188,83 +185,84 @@ export class FlightStore<Progress = unknown> {
   /**
    * Draws, unseen, the flight that a tap on the badge under `tag` would start, while a finger
    * rests on its row: the picture stands at the badge, on `progress` held at 0, so a tap that
-   * starts `progress` (see `drawnAhead`) and leads the flight has it drawn already. It replaces
-   * any flight drawn ahead before; nothing is drawn for a tag that no badge carries.
+   * starts `progress` (see `unseenClock`) and starts the flight early has it drawn already. It
+   * replaces any flight drawn unseen before; nothing is drawn for a tag that no badge carries.
    */
-  drawAhead(tag: string, progress: Progress, picture: PicturePath, header: Rect) {
-    this.drawFlightAhead(tag, progress, { kind: 'picture', picture }, header);
+  drawUnseen(tag: string, progress: Progress, picture: PicturePath, header: Rect) {
+    this.drawUnseenFlight(tag, progress, { kind: 'picture', picture }, header);
   }
 
   /**
    * Draws, unseen, the flight home that a page's back action would start, while a finger rests
    * on its back control: the badge under `tag` stands at the header's rectangle, on `progress`
    * held at 1, so a back action that runs `progress` down and pops the flight has it drawn
-   * already. Like `drawAhead`, it replaces any flight drawn ahead before.
+   * already. Like `drawUnseen`, it replaces any flight drawn unseen before.
    */
-  drawHomeAhead(tag: string, progress: Progress, header: Rect) {
+  drawUnseenHome(tag: string, progress: Progress, header: Rect) {
     const source = this.sources.get(tag);
-    if (source) this.drawFlightAhead(tag, progress, { kind: 'badge', look: source.look() }, header);
+    if (source)
+      this.drawUnseenFlight(tag, progress, { kind: 'badge', look: source.look() }, header);
   }
 
-  private drawFlightAhead(tag: string, progress: Progress, drawing: Drawing, header: Rect) {
+  private drawUnseenFlight(tag: string, progress: Progress, drawing: Drawing, header: Rect) {
     if (!this.sources.has(tag)) return;
     const serial = this.nextSerial++;
-    this.ahead = { id: 0, serial, tag, progress, header, drawing };
+    this.unseen = { id: 0, serial, tag, progress, header, drawing };
     void this.badgeRect(tag).then((badge) => {
-      if (this.ahead?.serial !== serial) return;
-      this.ahead = badge ? { ...this.ahead, badge } : undefined;
-      this.aheadChanged();
+      if (this.unseen?.serial !== serial) return;
+      this.unseen = badge ? { ...this.unseen, badge } : undefined;
+      this.unseenChanged();
     });
   }
 
   /**
-   * The progress of the flight drawn ahead between the badge under `tag` and `header`, drawing
+   * The progress of the flight drawn unseen between the badge under `tag` and `header`, drawing
    * what `kind` says (the picture flying out, the badge flying home), if there is one.
    */
-  drawnAhead(tag: string, header: Rect, kind: Drawing['kind']): Progress | undefined {
-    return this.aheadFor(tag, header, kind)?.progress;
+  unseenClock(tag: string, header: Rect, kind: Drawing['kind']): Progress | undefined {
+    return this.unseenFor(tag, header, kind)?.progress;
   }
 
-  private aheadFor(tag: string, header: Rect, kind: Drawing['kind']) {
-    const ahead = this.ahead;
-    if (!ahead?.badge || ahead.tag !== tag || ahead.drawing.kind !== kind) return undefined;
-    return ahead.header && sameRect(ahead.header, header)
-      ? (ahead as Flight<Progress> & { badge: Rect })
+  private unseenFor(tag: string, header: Rect, kind: Drawing['kind']) {
+    const unseen = this.unseen;
+    if (!unseen?.badge || unseen.tag !== tag || unseen.drawing.kind !== kind) return undefined;
+    return unseen.header && sameRect(unseen.header, header)
+      ? (unseen as Flight<Progress> & { badge: Rect })
       : undefined;
   }
 
   /**
-   * Takes away, `ms` from now, the flight drawn ahead now, measured yet or not, unless a tap has
+   * Takes away, `ms` from now, the flight drawn unseen now, measured yet or not, unless a tap has
    * taken it or another has replaced it by then.
    */
-  dropAheadAfter(ms: number) {
-    const serial = this.ahead?.serial;
+  dropUnseenAfter(ms: number) {
+    const serial = this.unseen?.serial;
     if (serial === undefined) return;
     setTimeout(() => {
-      if (this.ahead?.serial === serial) this.dropAhead();
+      if (this.unseen?.serial === serial) this.dropUnseen();
     }, ms);
   }
 
-  /** Takes away the flight drawn ahead, if there is one. */
-  dropAhead() {
-    if (!this.ahead) return;
-    const drawn = this.ahead.badge;
-    this.ahead = undefined;
-    if (drawn) this.aheadChanged();
+  /** Takes away the flight drawn unseen, if there is one. */
+  dropUnseen() {
+    if (!this.unseen) return;
+    const drawn = this.unseen.badge;
+    this.unseen = undefined;
+    if (drawn) this.unseenChanged();
   }
 
   /**
-   * Gives page `id` the flight led ahead for its tag, if one is in the air and no page has taken
-   * it yet; it flies on unchanged, now as the page's. Returns whether there was one.
+   * Gives page `id` the flight started early for its tag, if one is in the air and no page has
+   * taken it yet; it flies on unchanged, now as the page's. Returns whether there was one.
    */
   adopt(id: number, tag: string): boolean {
-    const led = this.led;
-    if (!led || led.tag !== tag) return false;
-    this.led = undefined;
-    const index = this.flights.findIndex((f) => f.id === led.id);
+    const early = this.early;
+    if (!early || early.tag !== tag) return false;
+    this.early = undefined;
+    const index = this.flights.findIndex((f) => f.id === early.id);
     if (index < 0) return false;
     this.remove(id);
-    this.flights = this.flights.map((f) => (f.id === led.id ? { ...f, id } : f));
+    this.flights = this.flights.map((f) => (f.id === early.id ? { ...f, id } : f));
     this.changed();
     return true;
   }
@@ -284,21 +282,12 @@ export class FlightStore<Progress = unknown> {
    */
   pop(id: number, tag: string, progress: Progress, header: Rect) {
     const source = this.sources.get(tag);
-    if (source && this.takeOffAhead(id, tag, progress, header, 'badge')) return;
-    this.remove(id);
+    if (source && this.takeOffUnseen(id, tag, progress, header, 'badge')) return;
     if (!source || header.height < 1 || header.width < 1) {
-      this.changed();
+      this.land(id);
       return;
     }
-    this.flights.push({
-      id,
-      serial: this.nextSerial++,
-      tag,
-      progress,
-      header,
-      drawing: { kind: 'badge', look: source.look() },
-    });
-    this.changed();
+    this.fly({ id, tag, progress, header, drawing: { kind: 'badge', look: source.look() } });
     void this.badgeRect(tag).then((badge) => {
       if (badge) this.update(id, { badge });
       else this.land(id);
@@ -330,8 +319,7 @@ export class FlightStore<Progress = unknown> {
       this.sources.get(tag)?.measure() ?? Promise.resolve(undefined),
       this.origin(),
     ]);
-    if (!rect) return undefined;
-    return { ...rect, x: rect.x - (origin?.x ?? 0), y: rect.y - (origin?.y ?? 0) };
+    return rect && toLocal(rect, origin ?? { x: 0, y: 0 });
   }
 
   private update(id: number, change: Partial<Flight<Progress>>) {
@@ -341,8 +329,8 @@ export class FlightStore<Progress = unknown> {
     this.changed();
   }
 
-  private aheadChanged() {
-    this.aheadListeners.forEach((listener) => listener());
+  private unseenChanged() {
+    this.unseenListeners.forEach((listener) => listener());
   }
 
   /** Hides exactly the ends in the air, then tells the overlay. */
@@ -372,13 +360,13 @@ function sameRect(a: Rect, b: Rect): boolean {
 
 /**
  * What a page move tells its flight, in the order the stack reports it. A close started by the
- * page's own back action comes first as `closingAhead`, with the move's clock started at the
+ * page's own back action comes first as `closingEarly`, with the move's clock started at the
  * press, and then again as `closing` when the stack's move joins that clock.
  */
-export type PageMoveEvent =
-  | { type: 'opened'; progress: unknown }
-  | { type: 'closingAhead'; progress: unknown; header: Rect }
-  | { type: 'closing'; progress: unknown; header: Rect }
+export type PageMoveEvent<Progress = unknown> =
+  | { type: 'opened'; progress: Progress }
+  | { type: 'closingEarly'; progress: Progress; header: Rect }
+  | { type: 'closing'; progress: Progress; header: Rect }
   | { type: 'settled' }
   | { type: 'gestureStart' }
   | { type: 'gestureCancel' };
@@ -391,7 +379,7 @@ export type PageMoveEvent =
 export class PageFlight<Progress = unknown> {
   private swiping = false;
   /** The badge is already flying home on the clock started at the back action. */
-  private closingAhead = false;
+  private closingEarly = false;
 
   constructor(
     private readonly store: FlightStore<Progress>,
@@ -400,23 +388,23 @@ export class PageFlight<Progress = unknown> {
     private readonly picture: PicturePath,
   ) {}
 
-  handle(event: PageMoveEvent) {
+  handle(event: PageMoveEvent<Progress>) {
     switch (event.type) {
       case 'opened':
         // A flight started at the tap flies on, on the clock the page's move has joined.
         if (!this.store.adopt(this.id, this.tag))
-          this.store.push(this.id, this.tag, event.progress as Progress, this.picture);
+          this.store.push(this.id, this.tag, event.progress, this.picture);
         break;
-      case 'closingAhead':
-        this.closingAhead = true;
-        this.store.pop(this.id, this.tag, event.progress as Progress, event.header);
+      case 'closingEarly':
+        this.closingEarly = true;
+        this.store.pop(this.id, this.tag, event.progress, event.header);
         break;
       case 'closing':
-        if (!this.swiping && !this.closingAhead)
-          this.store.pop(this.id, this.tag, event.progress as Progress, event.header);
+        if (!this.swiping && !this.closingEarly)
+          this.store.pop(this.id, this.tag, event.progress, event.header);
         break;
       case 'settled':
-        this.closingAhead = false;
+        this.closingEarly = false;
         this.store.land(this.id);
         break;
       case 'gestureStart':

@@ -2,7 +2,7 @@
  * The window's size and safe-area insets as known before anything is laid out, so the first
  * render already draws the pages instead of waiting a pass for the browser to report them. A
  * browser's insets are known only once laid out; until then they are taken as none (a page
- * drawn ahead of the script assumes the same), and a window with insets moves once they are.
+ * drawn at build time, before the script, assumes the same), and a window with insets moves once they are.
  */
 import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';

@@ -8,11 +8,12 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { lerpColour } from './colour';
 import { darkSurfaceGrey, darkTopBarGrey, lightGreen, lightGreen500 } from './palette';
 
-export type Appearance = 'light' | 'dark';
+/** A theme's appearance: light or dark. */
+export type ThemeAppearance = 'light' | 'dark';
 
 export interface AppTheme {
   /** Light or dark appearance. */
-  appearance: Appearance;
+  appearance: ThemeAppearance;
   /** The primary swatch, when the theme has one. */
   swatch?: typeof lightGreen;
   /** Background of every top bar. */
@@ -68,7 +69,7 @@ export function makeDarkTheme(): AppTheme {
  * Which theme a system colour scheme asks for: dark gives dark; light, none reported or anything
  * else gives light. High contrast is not consulted.
  */
-export function appearanceFor(scheme: string | null | undefined): Appearance {
+export function appearanceFor(scheme: string | null | undefined): ThemeAppearance {
   return scheme === 'dark' ? 'dark' : 'light';
 }
 

@@ -18,7 +18,7 @@ export type { RisingCopyProviderProps };
 /** Phones answer a tap as the finger lifts already. */
 export function takeTapsOnLift(): void {}
 
-/** Phones draw nothing ahead: a native view has no first-use cost to take out of a move. */
+/** Phones draw nothing unseen: a native view has no first-use cost to take out of a move. */
 export function WarmUp(_props: { children: ReactNode }): ReactNode {
   return null;
 }

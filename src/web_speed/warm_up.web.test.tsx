@@ -9,7 +9,7 @@ declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
 
-describe('drawing a page ahead, in a browser', () => {
+describe('drawing a page’s parts unseen, in a browser', () => {
   let host: HTMLElement;
   let root: Root;
   beforeEach(() => {

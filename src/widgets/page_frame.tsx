@@ -29,7 +29,7 @@ export interface TopBarButton {
   /** Whether a long press shows its name in a tooltip. */
   tooltip: boolean;
   onPress(): void;
-  /** Told as a finger comes down on it and lifts, ahead of its press. */
+  /** Told as a finger comes down on it and lifts, before its press. */
   touch?: TouchHandlers;
 }
 
@@ -114,7 +114,7 @@ export interface ClosablePageFrameProps extends Omit<PageFrameProps, 'leading' |
   closeWith: keyof typeof CLOSE_CONTROLS;
   /** Called just before the page's control or Escape closes the page in place. */
   onClosing?: () => void;
-  /** Told of a touch on the page's control, ahead of its press. */
+  /** Told of a touch on the page's control, before its press. */
   closeTouch?: TouchHandlers;
 }
 

@@ -58,11 +58,11 @@ export const pictureHeaderScrollProps = {
 } as const;
 
 /**
- * The header's visible box within its scroll view, given the scroll offset: it shrinks as the
- * content scrolls and is gone once the content has moved a whole header height.
+ * How much of the header shows at the top of its scroll view, given the scroll offset: it shrinks
+ * as the content scrolls and is gone once the content has moved a whole header height.
  */
-export function visibleHeaderBox(height: number, offset: number) {
-  return { top: 0, height: Math.max(0, height - offset) };
+export function visibleHeaderHeight(height: number, offset: number): number {
+  return Math.max(0, height - offset);
 }
 
 export interface PictureHeaderProps {

@@ -121,7 +121,7 @@ interface AnimatedValueLike extends PropsNode {
 
 const running = new Set<CompositorMove>();
 
-/** Moves made ready ahead of their start (see `CompositorMove.prepare`), by the value they run. */
+/** Moves made ready before their start (see `CompositorMove.prepare`), by the value they run. */
 const prepared = new WeakMap<object, CompositorMove>();
 
 /** Browsers without keyframe animations (and the server renderer) keep the JS driver. */
@@ -135,7 +135,7 @@ function canAnimate(): boolean {
 }
 
 /**
- * Frames per second at which an animation's frames are worked out ahead; the browser draws the
+ * Frames per second at which an animation's frames are worked out beforehand; the browser draws the
  * frames between them on a straight line, which at this rate no eye tells from the curve.
  */
 const FRAME_RATE = 30;
@@ -151,7 +151,7 @@ export class CompositorMove {
     { animation: Animation; last: Record<string, string>; node: PropsNode }
   >();
   private ended = false;
-  /** The props nodes a move made ready ahead (see `prepare`) was made for. */
+  /** The props nodes a move made ready (see `prepare`) was made for. */
   private nodes: PropsNode[] = [];
   /** The props nodes the value fed when last looked at, and the frame time of that look. */
   private reached: { at: number; nodes: Set<PropsNode> } | null = null;
@@ -186,7 +186,7 @@ export class CompositorMove {
       return { move: ready, firstValue: frames[1] };
     }
     ready?.discard();
-    // A move started ahead of what it moves (nothing follows it yet) is played here too, unless
+    // A move started early, before what it moves (nothing follows it yet), is played here too, unless
     // something listens to the value: what is drawn to follow it later joins it where it is.
     if (!propsNodes || (propsNodes.length === 0 && value.hasListeners())) return null;
     const move = new CompositorMove(value, frames, duration);

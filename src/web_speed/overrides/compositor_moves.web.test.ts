@@ -145,7 +145,7 @@ describe('a timed animation played by the compositor', () => {
     expect(value.__getValue()).toBeCloseTo(0.5, 5);
   });
 
-  it('made ready ahead, only sets what it made going when it starts', () => {
+  it('made ready, only sets what it made going when it starts', () => {
     const value = new AnimatedValue(0);
     follower(fadeUp(value));
     CompositorMove.prepare(value, framesOf(0, 1, PAGE_MOVE_MS, linear), PAGE_MOVE_MS);
