@@ -22,11 +22,13 @@ jest.mock('@react-native/assets-registry/registry', () =>
 );
 
 // The shipped app runs neither inside Expo Go nor with over-the-air updates, so its pictures
-// resolve to the resources packaged with it; the test platform's stand-ins for both are removed.
+// resolve to the resources packaged with it; the test platform's stand-ins for both are taken out
+// of the native module table before Expo reads it.
 {
-  const { NativeModulesProxy } = jest.requireActual<{
-    NativeModulesProxy: Record<string, unknown>;
-  }>('expo-modules-core');
-  delete NativeModulesProxy.ExpoGo;
-  delete NativeModulesProxy.ExpoUpdates;
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { exportedMethods, modulesConstants } = NativeModules.NativeUnimoduleProxy;
+  for (const name of ['ExpoGo', 'ExpoUpdates']) {
+    delete exportedMethods[name];
+    delete modulesConstants[name];
+  }
 }

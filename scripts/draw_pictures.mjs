@@ -11,7 +11,7 @@ import sharp from 'sharp';
 
 import { angelOfPeaceSvg } from './pictures/angel_of_peace.mjs';
 import { childrenOfOrvenaSvg } from './pictures/children_of_orvena.mjs';
-import { churchSilhouetteSvg, iconSvg } from './pictures/church.mjs';
+import { LAUNCH_MARK_COLOURS, churchSilhouetteSvg, iconSvg } from './pictures/church.mjs';
 import { JPEG_LIMIT_BYTES, writeOpaquePng, writePhotograph, writePng } from './pictures/raster.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +39,16 @@ const outputs = [
   {
     file: 'assets/images/church_filled@3x.png',
     make: (f) => writePng(f, churchSilhouetteSvg(336), { palette: true }),
+  },
+  // The Android launch screen's mark in each scheme; 512 px covers its 128 dp at 4x.
+  {
+    file: 'assets/splash_light.png',
+    make: (f) =>
+      writePng(f, churchSilhouetteSvg(512, LAUNCH_MARK_COLOURS.light), { palette: true }),
+  },
+  {
+    file: 'assets/splash_dark.png',
+    make: (f) => writePng(f, churchSilhouetteSvg(512, LAUNCH_MARK_COLOURS.dark), { palette: true }),
   },
   { file: 'assets/icon.png', make: (f) => writeOpaquePng(f, iconSvg(1024)) },
   // Android crops the adaptive foreground to a shape within the central 66 %.

@@ -10,6 +10,12 @@ const GREEN_700 = paletteColour('lightGreen700');
 const GREEN_900 = paletteColour('lightGreen900');
 
 /**
+ * The launch screen's mark is the church in the about screen's tint of each scheme: green 900 on
+ * the light page background, green 700 on the dark one.
+ */
+export const LAUNCH_MARK_COLOURS = { light: GREEN_900, dark: GREEN_700 };
+
+/**
  * The church in a 96×96 box: nave with a pitched roof, a bell tower with a spire and a cross,
  * and a door, windows and a round window, which the callers cut out as holes.
  */
@@ -39,17 +45,19 @@ function churchPath() {
 }
 
 /**
- * The church alone, opaque black on transparent, drawn at `px` × `px`.
+ * The church alone, opaque on transparent, drawn at `px` × `px`: black for the about screen,
+ * which tints it, or in `colour` for the launch screen, which cannot.
  * @param {number} px
+ * @param {string} [colour]
  * @returns {string}
  */
-export function churchSilhouetteSvg(px) {
+export function churchSilhouetteSvg(px, colour = '#000') {
   const { outline, holes } = churchPath();
   // Holes are cut with a mask rather than even-odd, because tower and nave overlap.
   const body =
     `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="96">` +
     `<rect width="96" height="96" fill="#fff"/><path d="${holes}" fill="#000"/></mask></defs>` +
-    `<path d="${outline}" fill="#000" mask="url(#cut)"/>`;
+    `<path d="${outline}" fill="${colour}" mask="url(#cut)"/>`;
   return svgDocument(px, px, body, '0 0 96 96');
 }
 

@@ -94,7 +94,8 @@ export function AppProviders({
   // take the new theme in at once, the live colours blending it) and with the page's copy.
   return useMemo(
     () => (
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      // Left to right whatever the system's language: the app's one locale is English (US).
+      <GestureHandlerRootView style={{ flex: 1, direction: 'ltr' }}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme.paper} settings={{ icon: renderIcon }}>
             <ThemeProvider theme={paperTheme}>
@@ -103,6 +104,7 @@ export function AppProviders({
                   <RisingCopyProvider copy={copy} copyKey={copyKey} stale={stale}>
                     <NavigationContainer
                       ref={navigationRef}
+                      direction="ltr"
                       theme={theme.navigation}
                       linking={linking}
                       documentTitle={documentTitle}
