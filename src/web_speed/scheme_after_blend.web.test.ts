@@ -14,8 +14,8 @@ const darkQuery = {
 };
 window.matchMedia = (() => darkQuery) as unknown as typeof window.matchMedia;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { useSchemeAfterBlend } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./scheme_after_blend') as typeof import('./scheme_after_blend');
 
 // React's act() reads this flag; a test that renders with react-dom itself sets it.
