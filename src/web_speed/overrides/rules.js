@@ -1,17 +1,20 @@
 /**
  * The web build's replacements of library modules: one rule a row. metro.config.js applies them
- * (web only) and refuses to build when a rule no longer fits the installed library; after the
- * build, scripts/check_overrides.mjs fails if a replaced module is still in the bundle.
+ * (web only) and, through guard.js, refuses to build when a rule no longer fits the installed
+ * library; after the build, scripts/check_overrides.mjs fails if a replaced module is still in
+ * the bundle.
  *
  * Each rule: `name`; `library` and the exact `version` it was written against (pinned in
  * package.json); `file`, the module replaced, inside the library's folder; `from`, when only its
- * import from that one module is answered (a path under node_modules); `instead`, the file in this folder
- * that answers it, or null for an empty module; `why`; `gain`, as measured by
+ * import from that one module is answered (a path under node_modules); `instead`, the file in
+ * this folder that answers it, or null for an empty module; `why`; `gain`, as measured by
  * `node scripts/override_gains.mjs` (first-load JS, gzip) or by the bench; `drop`, how to take
- * the rule out.
+ * the rule out. What the replaced file and the `from` module were when the rule was last checked
+ * is kept under upstream/ (see README.md).
  */
 
 /** @typedef {{ name: string, library: string, version: string, file: string, from?: string, instead: string | null, why: string, gain: string, drop: string }} OverrideRule */
+/** @typedef {{ name: string, library: string, version: string, module: string, file: string, why: string, gain: string, drop: string }} SharedModule */
 
 const STACK = { library: '@react-navigation/stack', version: '7.12.3' };
 const CORE = { library: '@react-navigation/core', version: '7.25.1' };
@@ -234,18 +237,32 @@ const RULES = [
 ];
 
 /**
- * Modules that a library keeps its own older copy of, answered from the app's copy instead.
- * @type {{ name: string, library: string, version: string, module: string, why: string, gain: string, drop: string }[]}
+ * Modules that a library keeps its own older copy of, answered from the app's copy instead:
+ * `module` as imported, `file` the library's copy's entry, inside the library's folder.
+ * @type {SharedModule[]}
  */
 const SHARED = [
   {
     name: 'paper-shares-colour',
     ...PAPER,
     module: 'color',
+    file: 'node_modules/color/index.js',
     why: 'The Material library keeps an older copy of the colour package; the newer one, already in the bundle for the stack, gives the same results for every call the library makes.',
     gain: GAINS['paper-shares-colour'],
     drop: 'Delete the entry.',
   },
+];
+
+/**
+ * The packages the replacements here use besides the libraries the rules name, at the versions
+ * pinned in package.json; the guard fails on a package they import that is named nowhere here.
+ * ('react-native' is react-native-web on the web.)
+ * @type {{ library: string, version: string }[]}
+ */
+const USED = [
+  { library: 'styleq', version: '0.1.3' },
+  { library: 'use-latest-callback', version: '0.2.6' },
+  { library: 'color-name', version: '1.1.4' },
 ];
 
 /** Rules that only leave out a namespace of the Material library's entry, by the name it has. */
@@ -286,4 +303,4 @@ function rulesInForce(sourceFolder) {
   return { rules: RULES.filter(inForce), shared: SHARED.filter(inForce) };
 }
 
-module.exports = { RULES, SHARED, rulesInForce };
+module.exports = { RULES, SHARED, USED, rulesInForce };
