@@ -21,7 +21,7 @@ const OVERRIDES = path.join(__dirname, 'src', 'web_speed', 'overrides');
 
 // Every rule, in force or not, still fits the installed library: its version, its files, what
 // they were when it was written, the packages its replacement uses (see guard.js).
-const guard = createGuard({ root: __dirname });
+const guard = createGuard({ root: __dirname, modules: MODULES });
 failOn(
   guard.libraryProblems({
     rules: RULES,
