@@ -1,9 +1,9 @@
 // @ts-check
 /**
  * The overrides' guard: what stops the web build when a library moves under a rule of rules.js.
- * metro.config.js runs it as it loads (checkLibraries) and as it answers each import of a
- * replaced module (checkImport); scripts/override_upstream.mjs shows and records what the rules
- * were written against. Everything is read from the folders given, so a test can hand it a
+ * metro.config.js runs it as it loads (libraryProblems, failOn) and as it answers each import of
+ * a replaced module (checkImport); scripts/override_upstream.mjs shows and records what the
+ * rules were written against. Everything is read from the folders given, so a test can hand it a
  * fixture library.
  *
  * What a rule was written against is the library's file as it was then, kept under upstream/
@@ -31,8 +31,8 @@ function packageOf(/** @type {string} */ specifier) {
 }
 
 /**
- * @param {{ root: string, modules?: string, overrides?: string }} where the app's folder, and
- *   in it the node_modules folder and the overrides folder
+ * @param {{ root: string, modules?: string, overrides?: string }} where the app's folder (the
+ *   paths in messages are from it), its node_modules folder and its overrides folder
  */
 function createGuard({
   root,
@@ -65,7 +65,7 @@ function createGuard({
   };
 
   /**
-   * What no longer fits, one line a problem, each naming its rule.
+   * What no longer fits, one entry a problem, each naming its rule or the file it is about.
    * @param {{ rules: OverrideRule[], shared: SharedModule[], used: Package[],
    *   pins: Record<string, string> }} table the rules, the packages the replacements use besides
    *   them, and package.json's dependencies
@@ -308,8 +308,10 @@ function createGuard({
         if (used.length)
           return (
             `Override "${passer.name}" leaves out what ${importer} takes from ${shown(resolved)}: ` +
-            `${used.join(', ')}, which passes on ${passer.library}/${passer.file} whole; ` +
-            `${passer.instead ? 'export all of it from the replacement' : 'drop the rule'}`
+            `${used.join(', ')}, which is all of ${passer.library}/${passer.file}. ` +
+            (passer.instead
+              ? `Give src/web_speed/overrides/${passer.instead} all of it, or drop the rule`
+              : 'Drop the rule, or answer the module with a file here that gives all of it')
           );
       }
     }

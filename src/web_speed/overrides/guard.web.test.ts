@@ -128,6 +128,7 @@ describe('a library file that changed under its rule', () => {
         'src/web_speed/overrides/rules.js with its version, pinned in package.json.',
     ]);
   });
+
   it('stops the build when a replacement takes a name that a library file it reaches into lost', () => {
     library();
     write({
@@ -145,10 +146,8 @@ describe('a library file that changed under its rule', () => {
 describe('what an importer takes from a replaced file', () => {
   /** The fixture library's header now also gives its height, which the importer takes. */
   function importerTaking(importer: string) {
-    library({
-      recorded: `${HEADER}export const HEADER_HEIGHT = 56;\n`,
-      installed: `${HEADER}export const HEADER_HEIGHT = 56;\n`,
-    });
+    const header = `${HEADER}export const HEADER_HEIGHT = 56;\n`;
+    library({ recorded: header, installed: header });
     write({ 'node_modules/toolkit/lib/stack.js': importer });
     const guard = createGuard({ root });
     return () =>
@@ -217,11 +216,7 @@ describe('a module left empty that its one importer passes on as a namespace', (
   function app(taking: string) {
     library();
     const index = "import * as Header from './lib/header';\nexport { Header };\n";
-    write({
-      'node_modules/toolkit/index.js': index,
-      'src/web_speed/overrides/upstream/toolkit/index.js.txt': index,
-      'src/app.tsx': taking,
-    });
+    write({ 'node_modules/toolkit/index.js': index, 'src/app.tsx': taking });
     const guard = createGuard({ root });
     guard.followPassedOn([empty]);
     const at = (file: string) => join(root, file);
@@ -248,8 +243,8 @@ describe('a module left empty that its one importer passes on as a namespace', (
     const { app: taken } = app("import { Button, Header } from 'toolkit';");
     expect(taken).toThrow(
       'Override "toolkit-header" leaves out what src/app.tsx takes from ' +
-        'node_modules/toolkit/index.js: Header, which passes on toolkit/lib/header.js whole; ' +
-        'drop the rule',
+        'node_modules/toolkit/index.js: Header, which is all of toolkit/lib/header.js. Drop the ' +
+        'rule, or answer the module with a file here that gives all of it',
     );
   });
 });
