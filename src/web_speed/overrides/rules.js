@@ -1,17 +1,20 @@
 /**
  * The web build's replacements of library modules: one rule a row. metro.config.js applies them
- * (web only) and refuses to build when a rule no longer fits the installed library; after the
- * build, scripts/check_overrides.mjs fails if a replaced module is still in the bundle.
+ * (web only) and, through guard.js, refuses to build when a rule no longer fits the installed
+ * library; after the build, scripts/check_overrides.mjs fails if a replaced module is still in
+ * the bundle.
  *
  * Each rule: `name`; `library` and the exact `version` it was written against (pinned in
  * package.json); `file`, the module replaced, inside the library's folder; `from`, when only its
- * import from that one module is answered (a path under node_modules); `instead`, the file in this folder
- * that answers it, or null for an empty module; `why`; `gain`, as measured by
+ * import from that one module is answered (a path under node_modules); `instead`, the file in
+ * this folder that answers it, or null for an empty module; `why`; `gain`, as measured by
  * `node scripts/override_gains.mjs` (first-load JS, gzip) or by the bench; `drop`, how to take
- * the rule out.
+ * the rule out. What the replaced file and the `from` module were when the rule was last checked
+ * is kept under upstream/ (see README.md).
  */
 
 /** @typedef {{ name: string, library: string, version: string, file: string, from?: string, instead: string | null, why: string, gain: string, drop: string }} OverrideRule */
+/** @typedef {{ name: string, library: string, version: string, module: string, file: string, why: string, gain: string, drop: string }} SharedModule */
 
 const STACK = { library: '@react-navigation/stack', version: '7.12.3' };
 const CORE = { library: '@react-navigation/core', version: '7.25.1' };
@@ -30,23 +33,23 @@ const GAINS = {
     'none in bytes (0.5 KB larger); frame time: JS-driven moves (the header collapsing on scroll, the theme blend) restyle the element without rendering through React',
   'compositor-timing':
     'none in bytes (0.3 KB larger); frame time: page moves and flights played off the page thread',
-  'no-flatlist': '13.9 KB gzip (with no-sectionlist: the virtualisation machinery)',
-  'no-sectionlist': '13.8 KB gzip (with no-flatlist)',
-  'stack-screens': '3.1 KB gzip',
+  'no-flatlist': '13.7 KB gzip (with no-sectionlist: the virtualisation machinery)',
+  'no-sectionlist': '13.7 KB gzip (with no-flatlist)',
+  'stack-screens': '2.9 KB gzip',
   'paper-drawer': '1.7 KB gzip',
   'paper-md2-colours': '3.7 KB gzip (with paper-shadow-colour)',
   'paper-shadow-colour': '3.7 KB gzip (with paper-md2-colours)',
-  'stack-header': '9.6 KB gzip',
+  'stack-header': '9.4 KB gzip',
   'stack-card-content':
     '0.3 KB gzip; frame time: without it a push at 4x CPU had a 57 ms task and 3 frames over 50 ms in 4 rounds, with it none and 1',
   'stack-text-input-focus': '2.0 KB gzip',
-  'no-get-state-from-path': '3.7 KB gzip',
+  'no-get-state-from-path': '3.6 KB gzip',
   'no-get-path-from-state': '2.2 KB gzip',
   'navigation-state-transitions':
     'none in bytes; frame time: without it push, pop and the about rise at 4x CPU had tasks of 97 to 112 ms and 4 frames over 50 ms each in 4 rounds, with it no long task and 0 to 2 (the answer comes about 60 ms later with it)',
-  'no-static-navigation': '1.3 KB gzip',
-  'no-gesture-library': '1.5 KB gzip',
-  'paper-shares-colour': '7.0 KB gzip',
+  'no-static-navigation': '1.4 KB gzip',
+  'no-gesture-library': '1.6 KB gzip',
+  'paper-shares-colour': '8.2 KB gzip',
   'colour-package': '4.9 KB gzip',
   'react-marked-as-module':
     "none in first-load JS; load time: the task that loads the app's script at 4x CPU 250 -> 227 ms with the style sheet's rule in force (median of 8 cold loads each, interleaved; 314 ms with neither rule); with both rules Lighthouse scored 100 in 4 runs of 4, blocking time 54-68 ms, against 99-100 and 53-107 ms with neither",
@@ -234,18 +237,32 @@ const RULES = [
 ];
 
 /**
- * Modules that a library keeps its own older copy of, answered from the app's copy instead.
- * @type {{ name: string, library: string, version: string, module: string, why: string, gain: string, drop: string }[]}
+ * Modules that a library keeps its own older copy of, answered from the app's copy instead:
+ * `module` as imported, `file` the library's copy's entry, inside the library's folder.
+ * @type {SharedModule[]}
  */
 const SHARED = [
   {
     name: 'paper-shares-colour',
     ...PAPER,
     module: 'color',
+    file: 'node_modules/color/index.js',
     why: 'The Material library keeps an older copy of the colour package; the newer one, already in the bundle for the stack, gives the same results for every call the library makes.',
     gain: GAINS['paper-shares-colour'],
     drop: 'Delete the entry.',
   },
+];
+
+/**
+ * The packages the replacements here use besides the libraries the rules name, at the versions
+ * pinned in package.json; the guard fails on a package they import that is named nowhere here.
+ * ('react-native' is react-native-web on the web.)
+ * @type {{ library: string, version: string }[]}
+ */
+const USED = [
+  { library: 'styleq', version: '0.1.3' },
+  { library: 'use-latest-callback', version: '0.2.6' },
+  { library: 'color-name', version: '1.1.4' },
 ];
 
 /** Rules that only leave out a namespace of the Material library's entry, by the name it has. */
@@ -286,4 +303,4 @@ function rulesInForce(sourceFolder) {
   return { rules: RULES.filter(inForce), shared: SHARED.filter(inForce) };
 }
 
-module.exports = { RULES, SHARED, rulesInForce };
+module.exports = { RULES, SHARED, USED, rulesInForce };
