@@ -12,6 +12,7 @@ import { badgeColourFor } from './theme/theme';
 import { badgeText, white70 } from './theme/palette';
 import { useDocumentStyle } from './platform/document_style';
 import { useFocusReturn } from './platform/keyboard';
+import { useReaderFocusReturn, type ReaderFocusReturn } from './platform/reader_focus';
 import { useWindowMetrics } from './platform/window_change';
 import { BadgeFace } from './flight/flight_drawing';
 import { useEarlyFlight, useFlightSource } from './flight/flight_hooks';
@@ -132,16 +133,20 @@ function useEnvironmentChangeStep(metrics: ReturnType<typeof useWindowMetrics>) 
   useLayoutEffect(() => LOAD_AHEAD_ORDER.forEach(loadAhead), [metrics]);
 }
 
+/** The information action's name, as a screen reader says it and its tooltip shows it. */
+const INFORMATION = 'Information';
+
 /**
  * How the list opens the pages above it: a row's reading page, whose picture starts to grow out
  * of the row's badge at the tap (drawn unseen while the finger rests), and the about page, whose
  * rise starts at the tap. One page above the list at most: a second tap while a page is on its
- * way in is ignored.
+ * way in is ignored. The control that opens a page is told to `readerFocus`.
  */
 function usePageOpening(
   navigation: ScreenProps<'PrayersList'>['navigation'],
   prayers: readonly Prayer[],
   width: number,
+  readerFocus: ReaderFocusReturn,
 ) {
   const flight = useEarlyFlight();
   const riseEarly = useEarlyRise();
@@ -165,6 +170,7 @@ function usePageOpening(
     openDetail: (position: number) => {
       if (!canOpen()) return;
       const p = prayers[position];
+      readerFocus.opened(p.title);
       // The picture starts to grow out of the badge in the next frame, while the page is made.
       flight.startEarly(p.title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
       // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
@@ -174,6 +180,7 @@ function usePageOpening(
     },
     openAbout: () => {
       if (!canOpen()) return;
+      readerFocus.opened(INFORMATION);
       // In a browser a copy of the page starts to rise in the next frame, while the page is made.
       riseEarly();
       startTransition(() => navigation.push('Settings'));
@@ -191,7 +198,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   useEnvironmentChangeStep(metrics);
   useDocumentStyle();
   useFocusReturn();
-  const opening = usePageOpening(navigation, state.prayers, width);
+  const readerFocus = useReaderFocusReturn(navigation);
+  const opening = usePageOpening(navigation, state.prayers, width, readerFocus);
 
   // The row's own colours, as the web blends them on a change of scheme.
   const texts = {
@@ -207,6 +215,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     rows.push(
       <List.Item
         key={p.title}
+        ref={readerFocus.control(p.title)}
         title={p.title}
         titleNumberOfLines={0}
         titleStyle={texts.title}
@@ -233,10 +242,11 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
       actions={[
         {
           icon: 'information-outline',
-          label: 'Information',
+          label: INFORMATION,
           color: white70,
           tooltip: true,
           onPress: opening.openAbout,
+          readerFocus: readerFocus.control(INFORMATION),
         },
       ]}
       overlay={<ReadingPageWarmUp width={width} badge={badgeLookOf(0, scheme)} />}

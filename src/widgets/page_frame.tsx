@@ -6,15 +6,17 @@
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tooltip } from './tooltip';
+import { TopBarIconButton } from './top_bar_icon_button';
 import { TopBarTitle } from './top_bar_title';
 import { usePageClose } from '../motion/page_transitions';
 import { useEscapeBack } from '../platform/keyboard';
+import { useReaderFocusOnArrival } from '../platform/reader_focus';
 import { useAppTheme } from '../theme/animated_theme';
 import { liveColour } from '../theme/live_colours';
 import { white } from '../theme/palette';
@@ -31,6 +33,8 @@ export interface TopBarButton {
   onPress(): void;
   /** Told as a finger comes down on it and lifts, before its press. */
   touch?: TouchHandlers;
+  /** Where a screen reader's focus is put on it (phones). */
+  readerFocus?: Ref<View>;
 }
 
 /** What is told of a touch on a control: from the touch itself, a press starts only later. */
@@ -40,12 +44,13 @@ export interface TouchHandlers {
   onTouchCancel(): void;
 }
 
-function TopBarAction({ icon, label, color, tooltip, onPress, touch }: TopBarButton) {
+function TopBarAction({ icon, label, color, tooltip, onPress, touch, readerFocus }: TopBarButton) {
   const action = (
-    <Appbar.Action
+    <TopBarIconButton
+      ref={readerFocus}
       icon={icon}
+      label={label}
       color={color}
-      accessibilityLabel={label}
       onPress={onPress}
       {...touch}
     />
@@ -128,12 +133,14 @@ export function ClosablePageFrame({
 }: ClosablePageFrameProps) {
   const close = usePageClose(navigation, onClosing);
   useEscapeBack(close);
+  const readerFocus = useReaderFocusOnArrival(navigation);
   return (
     <ClosedByFrame
       {...frame}
       closeWith={closeWith}
       onClose={close.goBack}
       closeTouch={closeTouch}
+      closeReaderFocus={readerFocus}
     />
   );
 }
@@ -146,17 +153,21 @@ export function ClosedByFrame({
   closeWith,
   onClose,
   closeTouch,
+  closeReaderFocus,
   ...frame
 }: Omit<PageFrameProps, 'leading' | 'actions'> & {
   closeWith: ClosablePageFrameProps['closeWith'];
   onClose(): void;
   closeTouch?: TouchHandlers;
+  /** Where a screen reader's focus is put on the page's control. */
+  closeReaderFocus?: Ref<View>;
 }) {
   const control: TopBarButton = {
     ...CLOSE_CONTROLS[closeWith],
     color: white,
     onPress: onClose,
     touch: closeTouch,
+    readerFocus: closeReaderFocus,
   };
   return closeWith === 'back' ? (
     <PageFrame {...frame} leading={control} />
