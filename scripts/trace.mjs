@@ -3,7 +3,7 @@
  * Records a Chromium trace of one interaction of the bench, played as the bench plays it (phone
  * profile, CPU slowed 4x; the app's interactions on the web export, the reference moves on their
  * page), and prints what reached the screen and what the page thread did: the round's janky
- * vsyncs, each with the page thread's task over it and what that task was made of (script,
+ * vsyncs, each with the page thread's tasks within it and what each was made of (script,
  * style, layout, paint, commit), the screen's answer time, then each task over a threshold from
  * the input on and the page's animation frames. The trace itself (its screenshots too) is
  * written out for Chromium's performance panel.
@@ -217,9 +217,9 @@ function taskParts(task, onMain) {
 }
 
 /**
- * The round's janky vsyncs, each with the page thread's task over it (the one running as the
- * vsync began, else the longest within its interval), then the tasks over the threshold from
- * the input on and the page's animation frames.
+ * The round's janky vsyncs, each with the page thread's tasks within its interval (from its
+ * begin to the next vsync's), then the tasks over the threshold from the input on and the
+ * page's animation frames.
  * @param {import('./bench/measure.mjs').Round} round
  */
 function report({ events, inputTs, janky }) {
@@ -231,20 +231,18 @@ function report({ events, inputTs, janky }) {
   /** @type {(ts: number) => string} */
   const after = (ts) => `${`+${((ts - inputTs) / 1000).toFixed(0)}`.padStart(5)} ms`;
   const interval = 1e6 / 60;
-  const lines = ['  janky vsyncs, with the page thread over each:'];
+  const lines = ["  janky vsyncs, with the page thread's tasks (1 ms or more) within each:"];
   for (const { at, state } of janky) {
     const ts = inputTs + at * 1000;
-    const covering = tasks.filter((t) => t.ts < ts + interval && t.ts + (t.dur ?? 0) > ts);
-    const task =
-      covering.find((t) => t.ts <= ts) ?? covering.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-    if (!task) {
-      lines.push(`  ${after(ts)}  ${state}: the page thread idle`);
-      continue;
-    }
-    const { what, made } = taskParts(task, onMain);
-    lines.push(
-      `  ${after(ts)}  ${state}: task from ${after(task.ts).trim()}, ${((task.dur ?? 0) / 1000).toFixed(0)} ms  ${what}  (${made})`,
+    const within = tasks.filter(
+      (t) => (t.dur ?? 0) >= 1000 && t.ts < ts + interval && t.ts + (t.dur ?? 0) > ts,
     );
+    const busy = within.map((task) => {
+      const { what, made } = taskParts(task, onMain);
+      const dur = ((task.dur ?? 0) / 1000).toFixed(0);
+      return `from ${after(task.ts).trim()}, ${dur} ms  ${what}  (${made})`;
+    });
+    lines.push(`  ${after(ts)}  ${state}: ${busy.join('; ') || 'the page thread idle'}`);
   }
   if (janky.length === 0) lines.push('  none');
   const samples = profile

@@ -158,7 +158,8 @@ const LONG_EVERY = 5;
  */
 export function writeMovePage(folder) {
   const green = paletteColour('lightGreen500');
-  const rows = readCatalogue()
+  const prayers = readCatalogue();
+  const rows = prayers
     .map((p, i) => `<li><b>${i + 1}</b> ${escapeHtml(p.title)}<br />${escapeHtml(p.text)}</li>`)
     .join('\n');
   const font = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
@@ -191,8 +192,8 @@ export function writeMovePage(folder) {
 <ul>
 ${rows}
 </ul>
-<div id="page"><header>${escapeHtml(readCatalogue()[2].title)}</header>
-<p>${escapeHtml(readCatalogue()[2].text)}</p></div>
+<div id="page"><header>${escapeHtml(prayers[2].title)}</header>
+<p>${escapeHtml(prayers[2].text)}</p></div>
 <script>
   const query = new URLSearchParams(location.search);
   const page = document.getElementById('page');
