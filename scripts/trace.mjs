@@ -1,26 +1,41 @@
 #!/usr/bin/env node
 /**
- * Records a Chromium trace of one interaction of the bench, played on the web export as the bench
- * plays it (phone profile, CPU slowed 4x), and prints the page thread's work from the input on:
- * each task over a threshold with what it was made of (script, style, layout, paint, commit),
- * and the frames' times. The trace itself is written out for Chromium's performance panel.
+ * Records a Chromium trace of one interaction of the bench, played as the bench plays it (phone
+ * profile, CPU slowed 4x; the app's interactions on the web export, the reference moves on their
+ * page), and prints what reached the screen and what the page thread did: the round's janky
+ * vsyncs, each with the page thread's tasks within it and what each was made of (script,
+ * style, layout, paint, commit), the screen's answer time, then each task over a threshold from
+ * the input on and the page's animation frames. The trace itself (its screenshots too) is
+ * written out for Chromium's performance panel.
  *
- * Usage: node scripts/trace.mjs <push|pop|about|theme> [--dist DIR] [--out FILE] [--over MS]
- *                               [--rounds N] [--profile | --inclusive]
+ * Usage: node scripts/trace.mjs <push|pop|about|close|fling|theme|css|held|raf> [--dist DIR]
+ *                               [--out FILE] [--over MS] [--rounds N] [--profile | --inclusive]
  * The export is the one in DIR (default dist: `npm run build:web` first). With --profile, the
  * trace samples the script too, and each task lists the functions it spent most time in; they
  * are named by their sources when the bundle's source map is beside it (an export made with
  * `expo export -p web --source-maps` whose map the build has not yet removed). With --inclusive,
  * each function is given the time spent in it and in everything it called, which finds the
- * part of the app a task's time went to.
+ * part of the app a task's time went to. The extra categories cost the page thread a little:
+ * the bench's own counts are the ones to compare.
  */
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
-import { INTERACTIONS, coldLoad, sleep } from './bench/measure.mjs';
+import { jankyWhere } from './bench/figures.mjs';
+import {
+  INTERACTIONS,
+  coldLoad,
+  newPhonePage,
+  recordRound,
+  referenceMoves,
+  sleep,
+} from './bench/measure.mjs';
+import { writeMovePage, writeReference } from './bench/reference.mjs';
+import { SCREEN_CATEGORIES, pageTasks, pageVsyncs } from './bench/screen.mjs';
 import { CHROMIUM_ARGS, ROOT } from './bench/settings.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { startServer } from './serve.mjs';
@@ -32,13 +47,13 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const which = args[0] ?? 'theme';
-const NAMES = /** @type {Record<string, string>} */ ({
-  push: 'push + flight',
-  pop: 'pop + flight',
-  about: 'about rises',
-  theme: 'light → dark',
-});
-if (!NAMES[which]) throw new Error(`no interaction named ${which}: push, pop, about or theme`);
+const SHORT_NAMES = [
+  ...INTERACTIONS.map((i) => i.short),
+  ...referenceMoves('http://x/').map((i) => i.short),
+];
+if (!SHORT_NAMES.includes(which)) {
+  throw new Error(`no interaction named ${which}: ${SHORT_NAMES.join(', ')}`);
+}
 const dist = resolve(ROOT, option('--dist', 'dist'));
 const out = resolve(option('--out', `/tmp/orvena-${which}.trace.json`));
 const over = Number(option('--over', '12'));
@@ -47,12 +62,9 @@ const inclusive = args.includes('--inclusive');
 const profile = inclusive || args.includes('--profile');
 
 const CATEGORIES = [
-  'devtools.timeline',
+  ...SCREEN_CATEGORIES,
   'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
   'v8.execute',
-  'toplevel',
   ...(profile
     ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires']
     : []),
@@ -173,90 +185,119 @@ function topFunctions(samples, from, to, scriptMs) {
     .join('');
 }
 
-/** @param {TraceEvent[]} events @param {number} inputTs */
-function report(events, inputTs) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) throw new Error('no page thread in the trace');
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const samples = profile ? scriptSamples(events, main) : [];
-  const tasks = onMain.filter(
-    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts >= inputTs - 50_000,
+/**
+ * What a task of the page thread was made of, by kind, in ms, and what began it.
+ * @param {TraceEvent} task
+ * @param {TraceEvent[]} onMain the page thread's complete events
+ */
+function taskParts(task, onMain) {
+  const end = task.ts + (task.dur ?? 0);
+  /** @type {Record<string, number>} */
+  const parts = {};
+  const inner = onMain.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
+  // Only the outermost event of each kind counts, so nested script is not counted twice.
+  /** @type {{ end: number, kind: string }[]} */
+  const open = [];
+  for (const e of inner) {
+    const kind = KINDS.find(([re]) => re.test(e.name))?.[1];
+    if (!kind) continue;
+    while (open.length && open[open.length - 1].end <= e.ts) open.pop();
+    if (open.some((o) => o.kind === kind)) continue;
+    parts[kind] = (parts[kind] ?? 0) + (e.dur ?? 0) / 1000;
+    open.push({ end: e.ts + (e.dur ?? 0), kind });
+  }
+  const first = inner.find((e) =>
+    /FunctionCall|TimerFire|FireAnimationFrame|EventDispatch/.test(e.name),
   );
-  const lines = [];
-  for (const task of tasks) {
+  const what = first?.args?.data?.functionName || first?.args?.data?.type || first?.name || '';
+  const made = Object.entries(parts)
+    .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+    .join(', ');
+  return { parts, what, made, end };
+}
+
+/**
+ * The round's janky vsyncs, each with the page thread's tasks within its interval (from its
+ * begin to the next vsync's), then the tasks over the threshold from the input on and the
+ * page's animation frames.
+ * @param {import('./bench/measure.mjs').Round} round
+ */
+function report({ events, inputTs, janky }) {
+  const counted = pageVsyncs(events);
+  const onMain = events.filter(
+    (e) => e.pid === counted.pid && e.tid === counted.mainTid && e.ph === 'X',
+  );
+  const tasks = pageTasks(events, counted);
+  /** @type {(ts: number) => string} */
+  const after = (ts) => `${`+${((ts - inputTs) / 1000).toFixed(0)}`.padStart(5)} ms`;
+  const interval = 1e6 / 60;
+  const lines = ["  janky vsyncs, with the page thread's tasks (1 ms or more) within each:"];
+  for (const { at, state } of janky) {
+    const ts = inputTs + at * 1000;
+    const within = tasks.filter(
+      (t) => (t.dur ?? 0) >= 1000 && t.ts < ts + interval && t.ts + (t.dur ?? 0) > ts,
+    );
+    const busy = within.map((task) => {
+      const { what, made } = taskParts(task, onMain);
+      const dur = ((task.dur ?? 0) / 1000).toFixed(0);
+      return `from ${after(task.ts).trim()}, ${dur} ms  ${what}  (${made})`;
+    });
+    lines.push(`  ${after(ts)}  ${state}: ${busy.join('; ') || 'the page thread idle'}`);
+  }
+  if (janky.length === 0) lines.push('  none');
+  const samples = profile
+    ? scriptSamples(events, { pid: counted.pid, tid: counted.mainTid ?? -1 })
+    : [];
+  lines.push(`  the page thread's tasks over ${over} ms, from the input on:`);
+  let long = 0;
+  for (const task of tasks.filter((t) => t.ts >= inputTs - 50_000)) {
     const dur = (task.dur ?? 0) / 1000;
     if (dur < over) continue;
-    const end = task.ts + (task.dur ?? 0);
-    /** @type {Record<string, number>} */
-    const parts = {};
-    const inner = onMain.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
-    // Only the outermost event of each kind counts, so nested script is not counted twice.
-    /** @type {{ end: number, kind: string }[]} */
-    const open = [];
-    for (const e of inner) {
-      const kind = KINDS.find(([re]) => re.test(e.name))?.[1];
-      if (!kind) continue;
-      while (open.length && open[open.length - 1].end <= e.ts) open.pop();
-      if (open.some((o) => o.kind === kind)) continue;
-      parts[kind] = (parts[kind] ?? 0) + (e.dur ?? 0) / 1000;
-      open.push({ end: e.ts + (e.dur ?? 0), kind });
-    }
-    const first = inner.find((e) =>
-      /FunctionCall|TimerFire|FireAnimationFrame|EventDispatch/.test(e.name),
-    );
-    const what = first?.args?.data?.functionName || first?.args?.data?.type || first?.name || '';
-    const made = Object.entries(parts)
-      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-      .join(', ');
+    long++;
+    const { parts, what, made, end } = taskParts(task, onMain);
     lines.push(
-      `  +${((task.ts - inputTs) / 1000).toFixed(0).padStart(4)} ms  ${dur.toFixed(0).padStart(3)} ms  ${what}  (${made})` +
+      `  ${after(task.ts)}  ${dur.toFixed(0).padStart(3)} ms  ${what}  (${made})` +
         topFunctions(samples, task.ts, end, parts.script ?? 0),
     );
   }
+  if (long === 0) lines.push('  none');
   const frames = onMain
     .filter((e) => e.name === 'FireAnimationFrame' && e.ts >= inputTs)
     .map((e) => Math.round((e.ts - inputTs) / 1000));
-  return `${lines.join('\n') || '  no task over the threshold'}\n  animation frames at +ms: ${frames.slice(0, 60).join(' ')}`;
+  lines.push(`  the page's animation frames at +ms: ${frames.slice(0, 60).join(' ') || 'none'}`);
+  return lines.join('\n');
 }
 
 const server = await startServer({ root: dist });
+const referenceDir = mkdtempSync(join(tmpdir(), 'orvena-reference-'));
+writeReference(referenceDir, dist);
+writeMovePage(referenceDir);
+const reference = await startServer({ root: referenceDir });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const loaded = await coldLoad(browser, server.url);
+  const moves = referenceMoves(reference.url);
+  const move = moves.find((m) => m.short === which);
+  const loaded = move
+    ? await newPhonePage(browser, { probed: false })
+    : await coldLoad(browser, server.url);
   await sleep(1000);
   const all = /** @type {TraceEvent[]} */ ([]);
   for (let round = 0; round < rounds; round++) {
-    for (const interaction of INTERACTIONS) {
-      const traced = interaction.name === NAMES[which];
-      if (traced) {
-        await loaded.cdp.send('Tracing.start', {
-          traceConfig: { includedCategories: CATEGORIES },
-          transferMode: 'ReportEvents',
-        });
-      }
-      /** @type {TraceEvent[]} */
-      const events = [];
-      /** @param {{ value: object[] }} e */
-      const collect = (e) => events.push(.../** @type {TraceEvent[]} */ (e.value));
-      loaded.cdp.on('Tracing.dataCollected', collect);
-      const frames = await interaction.run(loaded.page, loaded.cdp);
+    // The app's interactions are all played, in the bench's order, so the traced one starts
+    // from where it does in the bench.
+    for (const interaction of move ? [move] : INTERACTIONS) {
+      const traced = interaction.short === which;
+      const play = await interaction.ready(loaded.page, loaded.cdp);
+      const played = await recordRound(loaded.cdp, play, traced ? CATEGORIES : undefined);
       if (!traced) continue;
-      const done = new Promise((r) => loaded.cdp.once('Tracing.tracingComplete', r));
-      await loaded.cdp.send('Tracing.end');
-      await done;
-      loaded.cdp.off('Tracing.dataCollected', collect);
-      // The input, as the bench's probe marks it when the input's event arrives.
-      const input = events.find((e) => e.name === 'bench:input');
-      const answer = events.find((e) => e.name === 'bench:answer');
-      const inputTs = input?.ts ?? events[0].ts;
-      if (answer)
-        console.log(`  answer frame marked at +${Math.round((answer.ts - inputTs) / 1000)} ms`);
+      const answer =
+        played.answerMs === null ? 'no change on screen' : `${Math.round(played.answerMs)} ms`;
       console.log(
-        `${interaction.name}, round ${round + 1}: answer ${frames.answerMs === null ? 'never' : `${Math.round(frames.answerMs)} ms`}, ` +
-          `frames over 33 ms ${frames.intervals.filter((x) => x > 33).length}`,
+        `${interaction.name}, round ${round + 1}: janky ${jankyWhere(played)}; answer ${answer}; ` +
+          `longest task ${Math.round(played.longestTask)} ms`,
       );
-      console.log(report(events, inputTs));
-      all.push(...events);
+      console.log(report(played));
+      all.push(...played.events);
     }
   }
   writeFileSync(out, JSON.stringify({ traceEvents: all }));
@@ -265,4 +306,6 @@ try {
 } finally {
   await browser.close();
   server.server.close();
+  reference.server.close();
+  rmSync(referenceDir, { recursive: true, force: true });
 }

@@ -1,7 +1,18 @@
 /**
  * The measurements, in Chromium driven over its devtools protocol: cold loads with their bytes,
- * the interactions whose frames count, and the heap over many page cycles.
+ * the interactions whose screen is counted (the app's and the reference moves), and the heap over
+ * many page cycles.
  */
+import { REFERENCE_MOVES } from './reference.mjs';
+import {
+  isJanky,
+  inputTime,
+  pageTasks,
+  pageVsyncs,
+  schemeTime,
+  screenChanges,
+  startTrace,
+} from './screen.mjs';
 import {
   CPU_THROTTLING,
   PAGE_MOVE_MS,
@@ -14,17 +25,39 @@ import { probes } from './probes.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 /** @typedef {import('playwright-core').Response} Response */
-/** @typedef {import('./page').Frames} Frames */
+/** @typedef {import('./screen.mjs').TraceEvent} TraceEvent */
+/** @typedef {import('./screen.mjs').Box} Box */
 /** @typedef {'js' | 'fonts' | 'images' | 'other'} Kind */
 /** @typedef {Record<Kind, number>} ByKind */
 /**
- * @typedef {object} Interaction one thing a user does, whose frames are recorded
- * @property {string} name
- * @property {(page: Page, cdp: CDPSession) => Promise<Frames>} run
+ * @typedef {object} Play one round of an interaction, made ready outside its recording
+ * @property {() => Promise<void>} act the input, played inside the recording
+ * @property {'touchend' | 'touchmove' | 'scheme'} input what the round is timed from: a tap's
+ *   lift, a swipe's first move, or a colour-scheme change reaching the page
+ * @property {number} ms how long after the input its vsyncs count
+ * @property {Box | null} pressed the control the finger pressed: its press ripple is no answer
+ * @property {() => Promise<void>} [after] what follows the recording, unrecorded
  */
-/** @typedef {import('./page').AnswerKind} AnswerKind
+/**
+ * @typedef {object} Interaction one thing a user does, whose screen is counted
+ * @property {string} name
+ * @property {string} short its one-word name (scripts/trace.mjs takes it)
+ * @property {(page: Page, cdp: CDPSession) => Promise<Play>} ready
+ */
+/**
+ * @typedef {object} Round what the screen showed in one round of an interaction
+ * @property {{ at: number, state: string }[]} janky each janky vsync, ms after the input, and
+ *   the compositor's state for it
+ * @property {number} vsyncs how many vsyncs were counted, from the first touch on
+ * @property {number | null} answerMs from the input to the first vsync on which the screen
+ *   changed outside the pressed control; null when it never did
+ * @property {number | null} changingMs from that vsync to the last one with a change
+ * @property {number} longestTask the page thread's longest task in the counted span, ms
+ * @property {number} inputTs the input's trace time, µs
+ * @property {TraceEvent[]} events the round's trace
  */
 
 /** @type {(ms: number) => Promise<void>} */
@@ -44,13 +77,15 @@ function kindOf(response) {
 }
 
 /**
- * A fresh context and page as the phone sees it, probes installed, CPU throttled unless asked not.
+ * A fresh context and page as the phone sees it, CPU throttled unless asked not, the bench's
+ * probes installed unless asked not (a page that never shows the list would keep its visibility
+ * probe polling on every frame).
  * @param {Browser} browser
- * @param {{ throttle?: boolean }} [options]
+ * @param {{ throttle?: boolean, probed?: boolean }} [options]
  */
-export async function newPhonePage(browser, { throttle = true } = {}) {
+export async function newPhonePage(browser, { throttle = true, probed = true } = {}) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(probes);
+  if (probed) await context.addInitScript(probes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -89,23 +124,6 @@ export async function coldLoad(browser, url) {
   return { visibleMs, bytes, requests, context, page, cdp };
 }
 
-/**
- * The answer time and the frames over 17.5 ms of one recording, each as "time from its
- * start:interval".
- * @param {Frames} frames
- * @returns {string}
- */
-export function longFrames({ intervals, answerMs }) {
-  let at = 0;
-  const long = [];
-  for (const interval of intervals) {
-    at += interval;
-    if (interval > 17.5) long.push(`${Math.round(at)}:${Math.round(interval)}`);
-  }
-  const answer = answerMs === null ? 'never answered' : `answer ${Math.round(answerMs)} ms`;
-  return `${answer}; ${long.join(' ') || 'none'}`;
-}
-
 /** @param {Page} page */
 async function untilServiceWorkerSettled(page) {
   await page.evaluate(
@@ -131,43 +149,98 @@ async function untilServiceWorkerSettled(page) {
 }
 
 /**
- * Frame intervals and the answer time while `act` runs and for `ms` after it began.
- * @param {Page} page
- * @param {AnswerKind} answer what answers the input `act` makes (see probes.mjs)
- * @param {number} ms
- * @param {() => Promise<unknown>} act
- * @returns {Promise<Frames>}
+ * The trace of one round, with how it went on screen: the input (`play.act`) and `play.ms` of
+ * its vsyncs, traced with the screen's categories (or `categories`).
+ * @param {CDPSession} cdp
+ * @param {Play} play
+ * @param {string[]} [categories]
+ * @returns {Promise<Round>}
  */
-export async function recordFrames(page, answer, ms, act) {
-  await page.evaluate((kind) => window.__bench.start(kind), answer);
-  const began = Date.now();
-  await act();
-  await sleep(Math.max(0, ms - (Date.now() - began)));
-  return page.evaluate(() => window.__bench.stop());
+export async function recordRound(cdp, play, categories) {
+  const stop = await startTrace(cdp, categories);
+  await play.act();
+  // Each vsync is reported once its frame has been presented or given up on, a few vsyncs
+  // later: the trace goes on that long past the span counted.
+  await sleep(play.ms + REPORTS_LAG_MS);
+  const events = await stop();
+  await play.after?.();
+  return screenOf(events, play);
+}
+
+/** How long after a vsync its report is surely in the trace, ms. */
+const REPORTS_LAG_MS = 150;
+
+/**
+ * What a round's trace shows of its screen.
+ * @param {TraceEvent[]} events
+ * @param {Play} play
+ * @returns {Promise<Round>}
+ */
+async function screenOf(events, { input, ms, pressed }) {
+  const inputTs = input === 'scheme' ? schemeTime(events) : inputTime(events, input);
+  if (inputTs === null) throw new Error(`no ${input} in the round's trace`);
+  // A touch's vsyncs count from the finger's landing: what its rest sets going is seen too.
+  const from = input === 'scheme' ? inputTs : (inputTime(events, 'touchstart') ?? inputTs);
+  const to = inputTs + ms * 1000;
+  const counted = pageVsyncs(events);
+  const vsyncs = counted.vsyncs.filter((v) => v.ts >= from && v.ts <= to);
+  const shown = await screenChanges(events, { touched: from, from: inputTs, to, pressed });
+  const tasks = pageTasks(events, counted).filter((t) => t.ts + (t.dur ?? 0) >= from && t.ts <= to);
+  return {
+    janky: vsyncs
+      .filter(isJanky)
+      .map((v) => ({ at: (v.ts - inputTs) / 1000, state: v.state.replace(/^STATE_/, '') })),
+    vsyncs: vsyncs.length,
+    answerMs: shown.first === null ? null : (shown.first - inputTs) / 1000,
+    changingMs:
+      shown.first === null || shown.last === null ? null : (shown.last - shown.first) / 1000,
+    longestTask: Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000)),
+    inputTs,
+    events,
+  };
+}
+
+/**
+ * The box of the control a finger on `locator` presses: the nearest button around it.
+ * @param {Locator} locator
+ * @returns {Promise<Box>}
+ */
+function pressedControl(locator) {
+  return locator.evaluate((element) => {
+    const { x, y, width, height } = (
+      element.closest('[role=button], button') ?? element
+    ).getBoundingClientRect();
+    return { x, y, width, height };
+  });
 }
 
 /**
  * A finger's tap at the centre of `locator`, as the touch screen sends it: down, held for
- * `TAP_HOLD_MS`, lifted. The element is found first, outside the recording: the test driver's own
- * work (finding the element, waiting for it to settle, checking what is under the finger) runs in
+ * `TAP_HOLD_MS`, lifted, and the span after the lift that counts (the page move and its last
+ * frames). The element is found first, outside the recording: the test driver's own work
+ * (finding the element, waiting for it to settle, checking what is under the finger) runs in
  * the page and would otherwise count as the app's.
  * @param {CDPSession} cdp
- * @param {import('playwright-core').Locator} locator
- * @returns {Promise<() => Promise<void>>} the tap, to be played inside a recording
+ * @param {Locator} locator
+ * @param {Box | null} [pressed] the control pressed, whose ripple is no answer (by default the
+ *   button the locator is in)
+ * @returns {Promise<Play>}
  */
-async function touchAt(cdp, locator) {
+async function tapAt(cdp, locator, pressed) {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${locator}`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await sleep(TAP_HOLD_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return {
+    async act() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await sleep(TAP_HOLD_MS);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    input: 'touchend',
+    ms: PAGE_MOVE_MS + SETTLE_MS,
+    pressed: pressed === undefined ? await pressedControl(locator) : pressed,
   };
 }
-
-/** A tap's recording: the finger's rest, the move, and its last frames. */
-const TAP_RECORDING_MS = TAP_HOLD_MS + PAGE_MOVE_MS + SETTLE_MS;
 
 /**
  * A quick swipe of `yDistance` px (negative: up, scrolling down) as the touch screen sends it: a
@@ -190,59 +263,112 @@ async function fling(cdp, yDistance) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The interactions whose frames count, in the order they are played. */
+/** The app's interactions whose screen counts, in the order they are played. */
 /** @type {Interaction[]} */
 export const INTERACTIONS = [
   {
     name: 'push + flight',
-    async run(page, cdp) {
-      const tap = await touchAt(cdp, page.getByText('EUCHARISTIC PRAYER', { exact: true }).first());
-      const frames = await recordFrames(page, 'move', TAP_RECORDING_MS, tap);
-      await page.getByRole('button', { name: 'Back' }).waitFor();
-      return frames;
+    short: 'push',
+    async ready(page, cdp) {
+      const row = page.getByText('EUCHARISTIC PRAYER', { exact: true }).first();
+      const play = await tapAt(cdp, row);
+      return { ...play, after: () => page.getByRole('button', { name: 'Back' }).waitFor() };
     },
   },
   {
     name: 'pop + flight',
-    async run(page, cdp) {
-      const tap = await touchAt(cdp, page.getByRole('button', { name: 'Back' }));
-      const frames = await recordFrames(page, 'move', TAP_RECORDING_MS, tap);
-      await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
-      return frames;
+    short: 'pop',
+    async ready(page, cdp) {
+      const back = page.getByRole('button', { name: 'Back' });
+      const play = await tapAt(cdp, back);
+      return { ...play, after: () => back.waitFor({ state: 'detached' }) };
     },
   },
   {
     name: 'about rises',
-    async run(page, cdp) {
-      const tap = await touchAt(cdp, page.getByRole('button', { name: 'Information' }));
-      const frames = await recordFrames(page, 'move', TAP_RECORDING_MS, tap);
-      await page.goBack();
-      await sleep(PAGE_MOVE_MS + SETTLE_MS);
-      return frames;
+    short: 'about',
+    async ready(page, cdp) {
+      const play = await tapAt(cdp, page.getByRole('button', { name: 'Information' }));
+      return { ...play, after: () => page.getByRole('button', { name: 'Close' }).waitFor() };
+    },
+  },
+  {
+    name: 'about closes',
+    short: 'close',
+    async ready(page, cdp) {
+      const play = await tapAt(cdp, page.getByRole('button', { name: 'Close' }));
+      return {
+        ...play,
+        async after() {
+          await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+          await sleep(SETTLE_MS);
+        },
+      };
     },
   },
   {
     name: 'fling scroll',
-    async run(page, cdp) {
-      const frames = await recordFrames(page, 'scroll', 1200, () => fling(cdp, -600));
-      await fling(cdp, 900);
-      await sleep(800);
-      return frames;
+    short: 'fling',
+    async ready(page, cdp) {
+      // The finger lands on the last row, whose press ripple may start before the swipe is seen.
+      const pressed = await page.evaluate(() => {
+        const under = document.elementFromPoint(206, 820);
+        const box = (under?.closest('[role=button], button') ?? under)?.getBoundingClientRect();
+        return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+      });
+      return {
+        act: () => fling(cdp, -600),
+        input: 'touchmove',
+        ms: 1200,
+        pressed,
+        async after() {
+          await fling(cdp, 900);
+          await sleep(800);
+        },
+      };
     },
   },
   {
     name: 'light → dark',
-    async run(page) {
-      const frames = await recordFrames(page, 'scheme', THEME_CHANGE_MS + SETTLE_MS, () =>
-        page.emulateMedia({ colorScheme: 'dark' }),
-      );
-      await page.emulateMedia({ colorScheme: 'light' });
-      await sleep(THEME_CHANGE_MS + SETTLE_MS);
-      return frames;
+    short: 'theme',
+    async ready(page) {
+      return {
+        act: () => page.emulateMedia({ colorScheme: 'dark' }),
+        input: 'scheme',
+        ms: THEME_CHANGE_MS + SETTLE_MS,
+        pressed: null,
+        async after() {
+          await page.emulateMedia({ colorScheme: 'light' });
+          await sleep(THEME_CHANGE_MS + SETTLE_MS);
+        },
+      };
     },
   },
 ];
 
+/**
+ * The reference moves, each played on its own fresh load of the reference move page served at
+ * `url`, tapped as the app is: no control is pressed there, so every change on screen counts.
+ * @param {string} url the address the reference pages are served at
+ * @returns {Interaction[]}
+ */
+export function referenceMoves(url) {
+  /** @type {(name: string, short: string, path: string) => Interaction} */
+  const move = (name, short, path) => ({
+    name,
+    short,
+    async ready(page, cdp) {
+      await page.goto(new URL(path, url).href, { waitUntil: 'load' });
+      await sleep(500);
+      return tapAt(cdp, page.locator('li').nth(2), null);
+    },
+  });
+  return [
+    move('reference CSS move', 'css', REFERENCE_MOVES.css),
+    move('reference CSS move, page thread held 200 ms', 'held', REFERENCE_MOVES.held),
+    move('reference rAF move, long frames', 'raf', REFERENCE_MOVES.raf),
+  ];
+}
 /**
  * Bytes of JS heap in use after two forced collections.
  * @param {CDPSession} cdp

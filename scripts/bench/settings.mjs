@@ -17,11 +17,10 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
  * @property {number} runs cold loads per page, and interaction rounds of the app
  * @property {number} cycles list → detail → back cycles between the two heap readings
  * @property {string} dist the export measured
+ * @property {boolean} screenOnly only the screen's counts: no cold loads, heap or Lighthouse
  * @property {boolean} writeDocs
- * @property {boolean} historyOnly
  * @property {string} note
  * @property {boolean} lighthouse
- * @property {boolean} longFrames
  */
 
 /**
@@ -35,17 +34,20 @@ export function readSettings(args) {
     const at = args.indexOf(name);
     return at >= 0 ? args[at + 1] : fallback;
   };
-  return {
+  const settings = {
     build: !args.includes('--no-build'),
     runs: Number(option('--runs', '5')),
     cycles: Number(option('--cycles', '50')),
     dist: resolve(ROOT, option('--dist', 'dist')),
+    screenOnly: args.includes('--screen-only'),
     writeDocs: args.includes('--write-docs'),
-    historyOnly: args.includes('--history-only'),
     note: option('--note', ''),
     lighthouse: args.includes('--lighthouse'),
-    longFrames: args.includes('--long-frames'),
   };
+  if (settings.screenOnly && (settings.writeDocs || settings.lighthouse)) {
+    throw new Error('--screen-only measures the screen alone: no --write-docs or --lighthouse');
+  }
+  return settings;
 }
 
 export const LIGHTHOUSE_RUNS = 3;
@@ -60,7 +62,7 @@ export const THEME_CHANGE_MS = appNumber('THEME_CHANGE_MS') * appNumber('PACING_
  * protocol's two events back to back would have all of a touch's work at the lift.)
  */
 export const TAP_HOLD_MS = 90;
-/** Recording goes on this long after an animation's nominal end, to catch its last frames. */
+/** A round's vsyncs are counted this long past an animation's nominal end, for its last frames. */
 export const SETTLE_MS = 250;
 
 /** @type {import('playwright-core').BrowserContextOptions} */
