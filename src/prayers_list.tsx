@@ -29,6 +29,7 @@ import {
   pictureHeaderScrollProps,
   usePictureHeader,
 } from './widgets/picture_header';
+import { liveRowLines } from './widgets/live_views';
 import { ReadingPageWarmUp } from './widgets/reading_page_warm_up';
 import { useEarlyRise } from './web_speed';
 
@@ -193,10 +194,10 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   useFocusReturn();
   const opening = usePageOpening(navigation, state.prayers, width);
 
-  // The row's own colours, as the web blends them on a change of scheme.
-  const texts = {
-    title: { color: liveColour('onSurface', theme.paper.colors.onSurface) },
-    description: { color: liveColour('onSurfaceVariant', theme.paper.colors.onSurfaceVariant) },
+  // The row's own colours, which blend on a change of scheme.
+  const colours = {
+    title: liveColour('onSurface', theme.paper.colors.onSurface),
+    description: liveColour('onSurfaceVariant', theme.paper.colors.onSurfaceVariant),
   };
 
   const count = state.prayers.length;
@@ -207,11 +208,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     rows.push(
       <List.Item
         key={p.title}
-        title={p.title}
+        {...liveRowLines({ title: p.title, description: p.text }, colours)}
         titleNumberOfLines={0}
-        titleStyle={texts.title}
-        description={p.text}
-        descriptionStyle={texts.description}
         descriptionNumberOfLines={2}
         descriptionEllipsizeMode="tail"
         left={({ style }) => (
