@@ -7,7 +7,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { ThemeDivider } from './widgets/theme_divider';
 
 import { renderApp } from './test_app';
 
@@ -172,7 +172,7 @@ function hostOf(node: ReactTestInstance): ReactTestInstance {
 /** The reading page's heading, divider, text and picture header, as it shows prayer 1. */
 const readingPage = {
   heading: () => screen.getAllByText('PARDON PRAYER').find((n) => n.props['aria-level'] === 2)!,
-  divider: () => hostOf(screen.UNSAFE_getByType(Divider)),
+  divider: () => hostOf(screen.UNSAFE_getByType(ThemeDivider)),
   text: () => SCREENS.detail.body(),
   picture: () =>
     scrollingBodyAround(SCREENS.detail.body()).find(

@@ -1,15 +1,9 @@
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { renderApp } from './test_app';
-import { useAnimatedTheme } from './theme/animated_theme';
+import { lerpColour } from './theme/colour';
 import { onPacingChange, pacingFactor, setPacingFactor } from './motion/pacing';
-import {
-  appearanceFor,
-  lerpTheme,
-  makeDarkTheme,
-  makeLightTheme,
-  type AppTheme,
-} from './theme/theme';
+import { appearanceFor, makeDarkTheme, makeLightTheme } from './theme/theme';
 
 describe('theme choice', () => {
   it.each([
@@ -41,63 +35,11 @@ describe('theme choice', () => {
   });
 
   it('blends colours linearly between the themes', () => {
-    const mid = lerpTheme(makeLightTheme(), makeDarkTheme(), 0.5);
+    const blend = (t: number) =>
+      lerpColour(makeLightTheme().topBarBackground, makeDarkTheme().topBarBackground, t);
     // #8BC34A at alpha 1 halfway to #424242 at alpha 0.196.
-    expect(mid.topBarBackground).toBe('rgba(103, 131, 70, 0.598)');
-    expect(lerpTheme(makeLightTheme(), makeDarkTheme(), 1).topBarBackground).toBe(
-      'rgba(66, 66, 66, 0.196)',
-    );
-  });
-});
-
-/** Starts on the light theme, switches to dark, and lets `ms` pass. */
-function switchToDarkFor(ms: number) {
-  const light = makeLightTheme();
-  const dark = makeDarkTheme();
-  const hook = renderHook(({ target }: { target: AppTheme }) => useAnimatedTheme(target), {
-    initialProps: { target: light },
-  });
-  hook.rerender({ target: dark });
-  act(() => jest.advanceTimersByTime(ms));
-  return { ...hook, light, dark };
-}
-
-describe('theme change', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    setPacingFactor(2.8);
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('runs linearly from the old theme to the new over 560 ms', () => {
-    const { result, dark } = switchToDarkFor(280);
-    const alpha = Number(/([\d.]+)\)$/.exec(result.current.topBarBackground)?.[1]);
-    // Halfway in time is halfway in colour: alpha 1 → 0.196 passes about 0.6.
-    expect(alpha).toBeGreaterThan(0.5);
-    expect(alpha).toBeLessThan(0.7);
-    act(() => jest.advanceTimersByTime(300));
-    expect(result.current).toBe(dark);
-  });
-
-  it('shows the first step of the blend in the render that takes the change in', () => {
-    const { result, light } = switchToDarkFor(0);
-    const alpha = Number(/([\d.]+)\)$/.exec(result.current.topBarBackground)?.[1]);
-    // Already on its way from the light green (alpha 1), by about one frame's share.
-    expect(result.current).not.toBe(light);
-    expect(alpha).toBeLessThan(1);
-    expect(alpha).toBeGreaterThan(0.95);
-  });
-
-  it('turns back from mid-change without a jump', () => {
-    const { result, rerender, light } = switchToDarkFor(280);
-    const before = result.current.topBarBackground;
-    rerender({ target: light });
-    act(() => jest.advanceTimersByTime(17));
-    const after = result.current.topBarBackground;
-    const alphaOf = (c: string) => Number(/([\d.]+)\)$/.exec(c)?.[1]);
-    expect(Math.abs(alphaOf(after) - alphaOf(before))).toBeLessThan(0.05);
-    act(() => jest.advanceTimersByTime(600));
-    expect(result.current).toBe(light);
+    expect(blend(0.5)).toBe('rgba(103, 131, 70, 0.598)');
+    expect(blend(1)).toBe('rgba(66, 66, 66, 0.196)');
   });
 });
 

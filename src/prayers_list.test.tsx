@@ -65,6 +65,18 @@ describe('badge colours', () => {
   });
 });
 
+/**
+ * The text that lays out a row's line: on phones the line's words sit in a span of its own
+ * colour, inside the row's text, which holds the line limit.
+ */
+function rowLineOf(text: string) {
+  let line = screen.getByText(text);
+  for (let node = line.parent; node; node = node.parent) {
+    if ((node.type as unknown) === 'Text') line = node;
+  }
+  return line;
+}
+
 function backgroundsOfBadges() {
   return TITLES.map((_, i) => {
     const label = screen.getByText(String(i + 1));
@@ -87,7 +99,7 @@ describe('the list screen', () => {
     prayers.forEach((p, i) => {
       expect(screen.getByText(String(i + 1))).toBeTruthy();
       expect(screen.getByText(p.title)).toBeTruthy();
-      const excerpt = screen.getByText(p.text);
+      const excerpt = rowLineOf(p.text);
       expect(excerpt.props.numberOfLines).toBe(2);
       expect(excerpt.props.ellipsizeMode).toBe('tail');
     });
@@ -100,8 +112,9 @@ describe('the list screen', () => {
       while (row && !(typeof row.type === 'string' && row.props.accessibilityRole === 'button')) {
         row = row.parent;
       }
+      // Each text's own words (a row's line may hold them in a span of their own).
       const shown = row!
-        .findAll((n) => (n.type as unknown) === 'Text')
+        .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
         .map((n) => n.props.children);
       return [row!.props.accessibilityLabel, shown.join(' ')];
     });

@@ -30,6 +30,7 @@ import {
   pictureHeaderScrollProps,
   usePictureHeader,
 } from './widgets/picture_header';
+import { liveRowLines } from './widgets/live_views';
 import { ReadingPageWarmUp } from './widgets/reading_page_warm_up';
 import { useEarlyRise } from './web_speed';
 
@@ -201,10 +202,10 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   const readerFocus = useReaderFocusReturn(navigation);
   const opening = usePageOpening(navigation, state.prayers, width, readerFocus);
 
-  // The row's own colours, as the web blends them on a change of scheme.
-  const texts = {
-    title: { color: liveColour('onSurface', theme.paper.colors.onSurface) },
-    description: { color: liveColour('onSurfaceVariant', theme.paper.colors.onSurfaceVariant) },
+  // The row's own colours, which blend on a change of scheme.
+  const colours = {
+    title: liveColour('onSurface', theme.paper.colors.onSurface),
+    description: liveColour('onSurfaceVariant', theme.paper.colors.onSurfaceVariant),
   };
 
   const count = state.prayers.length;
@@ -216,11 +217,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
       <List.Item
         key={p.title}
         ref={readerFocus.control(p.title)}
-        title={p.title}
+        {...liveRowLines({ title: p.title, description: p.text }, colours)}
         titleNumberOfLines={0}
-        titleStyle={texts.title}
-        description={p.text}
-        descriptionStyle={texts.description}
         descriptionNumberOfLines={2}
         descriptionEllipsizeMode="tail"
         left={({ style }) => (

@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, useTheme } from 'react-native-paper';
 
 import { useBodyShown } from './motion/deferred_body';
 import { keyboardScrollable } from './platform/keyboard';
@@ -22,6 +22,7 @@ import { white70 } from './theme/palette';
 import { CHURCH_FILLED, pictureSource } from './pictures/pictures';
 import { aboutColoursFor } from './theme/about_colours';
 import type { ScreenProps } from './navigation/routes';
+import { LiveText } from './widgets/live_views';
 import { ClosablePageFrame, ClosedByFrame } from './widgets/page_frame';
 import { APP_TITLE } from './navigation/app_providers';
 import { useAppTheme } from './theme/animated_theme';
@@ -109,9 +110,9 @@ export function TextRow({ text, style }: { text: string; style: StyleProp<TextSt
     <View style={styles.row}>
       <View style={styles.rowLine}>
         <View style={styles.rowContent}>
-          <Text selectable={false} numberOfLines={0} style={[styles.rowTitle, colour, style]}>
+          <LiveText selectable={false} numberOfLines={0} style={[styles.rowTitle, colour, style]}>
             {text.endsWith('\n') ? text + LAST_LINE_HOLDER : text}
-          </Text>
+          </LiveText>
         </View>
       </View>
     </View>

@@ -89,9 +89,9 @@ export function AppProviders({
   // Stale once the system has switched to a scheme the app is still taking in.
   const stale = useCallback(() => Appearance.getColorScheme() !== scheme, [scheme]);
 
-  // The tree is made again when the theme shown changes (on phones a change of scheme only
-  // starts the blend, which then restyles the screens frame by frame; in a browser the screens
-  // take the new theme in at once, the live colours blending it) and with the page's copy.
+  // The tree is made again when the theme shown changes (on phones as a change of scheme is
+  // taken in and as its blend ends; in a browser once the blend has run; the live colours blend
+  // outside the renders on both) and with the page's copy.
   return useMemo(
     () => (
       // Left to right whatever the system's language: the app's one locale is English (US).

@@ -1,7 +1,7 @@
 /**
- * The colours the web app blends frame by frame on a change of scheme (see live_colours.web.ts),
- * what each system scheme shows of them, and their blend by a clock: linear over the theme's
- * change, from the colours shown when a change comes mid-blend.
+ * The colours a change of scheme blends outside the screens' renders (see live_colours.ts and its
+ * web twin), what each system scheme shows of them, and their blend by a clock: linear over the
+ * theme's change, from the colours shown when a change comes mid-blend.
  */
 import type { ColorSchemeName } from 'react-native';
 
@@ -10,7 +10,7 @@ import { FIRST_FRAME_MS, THEME_CHANGE_MS } from './animated_theme';
 import { lerpColour } from './colour';
 import { appearanceFor, badgeColourFor, type AppTheme } from './theme';
 
-/** The colours the web app blends outside its renders. */
+/** The colours a change of scheme blends outside the screens' renders. */
 export type LiveColour =
   | 'topBarBackground'
   | 'pageBackground'
@@ -22,7 +22,7 @@ export type LiveColour =
 export type LiveColours = Record<LiveColour, string>;
 
 /** The colour that switches at once rather than blends: it follows the system's brightness itself. */
-export const AT_ONCE: LiveColour = 'badgeBackground';
+export const AT_ONCE = 'badgeBackground' satisfies LiveColour;
 
 /** The colours a system scheme shows. */
 export function liveColoursFor(

@@ -4,3 +4,6 @@
  */
 export { liveColour, useShownTheme } from '../web_speed';
 export type { LiveColour } from './live_colour_blend';
+
+/** A live colour as an element takes it: always a colour string in a browser. */
+export type LiveColourValue = string;

@@ -5,7 +5,6 @@
 import { DefaultTheme, DarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { lerpColour } from './colour';
 import { darkSurfaceGrey, darkTopBarGrey, lightGreen, lightGreen500 } from './palette';
 
 /** A theme's appearance: light or dark. */
@@ -79,36 +78,4 @@ export function appearanceFor(scheme: string | null | undefined): ThemeAppearanc
  */
 export function badgeColourFor(brightness: string | null | undefined): string {
   return brightness === 'light' ? lightGreen500 : darkSurfaceGrey;
-}
-
-function lerpColours<T extends object>(a: T, b: T, t: number): T {
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(b) as (keyof T & string)[]) {
-    const from = a[key];
-    const to = b[key];
-    if (typeof from === 'string' && typeof to === 'string') out[key] = lerpColour(from, to, t);
-    else if (from && to && typeof from === 'object' && typeof to === 'object')
-      out[key] = lerpColours(from as object, to as object, t);
-    else out[key] = t < 0.5 ? from : to;
-  }
-  return out as T;
-}
-
-/**
- * The theme a fraction t of the way from `a` to `b`: colours blend linearly, everything else
- * (appearance, fonts, shapes) switches at the midpoint.
- */
-export function lerpTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
-  if (t <= 0) return a;
-  if (t >= 1) return b;
-  const discrete = t < 0.5 ? a : b;
-  return {
-    ...discrete,
-    topBarBackground: lerpColour(a.topBarBackground, b.topBarBackground, t),
-    paper: { ...discrete.paper, colors: lerpColours(a.paper.colors, b.paper.colors, t) },
-    navigation: {
-      ...discrete.navigation,
-      colors: lerpColours(a.navigation.colors, b.navigation.colors, t),
-    },
-  };
 }

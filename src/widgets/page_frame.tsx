@@ -11,6 +11,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LiveTopBar, LiveView } from './live_views';
 import { Tooltip } from './tooltip';
 import { TopBarIconButton } from './top_bar_icon_button';
 import { TopBarTitle } from './top_bar_title';
@@ -83,27 +84,27 @@ export function PageFrame({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View
+    <LiveView
       style={[
         styles.page,
         { backgroundColor: liveColour('pageBackground', theme.navigation.colors.background) },
       ]}
     >
-      <Appbar.Header
+      <LiveTopBar
         statusBarHeight={insets.top}
-        style={{ backgroundColor: liveColour('topBarBackground', theme.topBarBackground) }}
+        backgroundColor={liveColour('topBarBackground', theme.topBarBackground)}
       >
         {leading && <TopBarAction {...leading} />}
         <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
         {actions.map((action) => (
           <TopBarAction key={action.label} {...action} />
         ))}
-      </Appbar.Header>
+      </LiveTopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]} onLayout={onBodyLayout}>
         {children}
       </View>
       {overlay}
-    </View>
+    </LiveView>
   );
 }
 

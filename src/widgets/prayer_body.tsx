@@ -4,9 +4,9 @@
  * keeps clear of the side insets.
  */
 import { Animated, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LiveText } from './live_views';
 import { PictureHeader } from './picture_header';
 import { ThemeDivider } from './theme_divider';
 import { ANGEL_PEACE_WITH_CHILDREN } from '../pictures/pictures';
@@ -38,13 +38,13 @@ export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: Pr
         pictureOpacity={pictureOpacity}
       />
       <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
-        <Text style={[styles.heading, colour]} role="heading" aria-level={2}>
+        <LiveText style={[styles.heading, colour]} role="heading" aria-level={2}>
           {heading}
-        </Text>
+        </LiveText>
         <View style={styles.dividerBox}>
           <ThemeDivider />
         </View>
-        <Text style={[styles.text, colour]}>{text}</Text>
+        <LiveText style={[styles.text, colour]}>{text}</LiveText>
       </View>
     </>
   );

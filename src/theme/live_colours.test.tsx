@@ -1,0 +1,325 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
+
+import { lerpColour, parseColour } from './colour';
+import { makeDarkTheme, makeLightTheme } from './theme';
+import { MyApp } from '../main';
+import { PrayerDetail } from '../prayer_detail';
+import { PrayersList } from '../prayers_list';
+import { Settings, TextRow } from '../settings';
+import { PageFrame } from '../widgets/page_frame';
+import { PrayerBody } from '../widgets/prayer_body';
+import { ThemeDivider } from '../widgets/theme_divider';
+
+// The phone's appearance setting. Jest has no native side, so the system's module is stood in for
+// here; React Native's Appearance, which the app follows, is its own, told of a change by the
+// event a phone sends.
+let mockSystemScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => ({
+  __esModule: true,
+  default: {
+    getColorScheme: () => mockSystemScheme,
+    setColorScheme() {},
+    addListener() {},
+    removeListeners() {},
+  },
+}));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+const light = makeLightTheme();
+const dark = makeDarkTheme();
+/** The theme's change at the app's pacing, and its first frame, drawn with the change, in ms. */
+const BLEND_MS = 200 * 2.8;
+const FRAME_MS = 1000 / 60;
+
+/** The system switches to `scheme`, as a phone tells the app. */
+function systemTurns(scheme: 'light' | 'dark') {
+  mockSystemScheme = scheme;
+  act(() => DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme }));
+  lookForRenders();
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The screens and the parts of them that take the theme's colours, by name. */
+const SCREEN_PARTS: Record<string, ComponentType<never>> = {
+  PrayersList,
+  PrayerDetail,
+  Settings,
+  PageFrame,
+  PrayerBody,
+  TextRow,
+  ThemeDivider,
+};
+
+/** The props of what each screen part drew last: a part that renders draws new ones. */
+let drawn = new WeakSet<object>();
+/** The screen parts that rendered in each frame since the counting started, by frame. */
+let renders: Record<number, string[]> = {};
+let frame = 0;
+
+/** Notes the screen parts that rendered since the last look. */
+function lookForRenders() {
+  for (const [name, part] of Object.entries(SCREEN_PARTS)) {
+    for (const shown of screen.UNSAFE_queryAllByType(part)) {
+      const [first] = shown.children;
+      if (typeof first !== 'object' || drawn.has(first.props)) continue;
+      drawn.add(first.props);
+      (renders[frame] ??= []).push(name);
+    }
+  }
+}
+
+function startCounting() {
+  renders = {};
+  frame = 0;
+}
+
+/** Lets `ms` pass, frame by frame, looking for the screens' renders in each. */
+function wait(ms: number) {
+  for (let left = ms; left > 0; left -= FRAME_MS) {
+    act(() => jest.advanceTimersByTime(Math.min(FRAME_MS, left)));
+    frame++;
+    lookForRenders();
+  }
+}
+
+/*
+ * The native side as jest has it records what it is handed. A colour the native driver paints is
+ * worked out from that record as Android's animated module plays it: its progress at frame k of
+ * the animation's frames, and the colour's two ends blended channel by channel (each channel cut
+ * to a whole level).
+ */
+type NativeCall = [number, ...unknown[]];
+const nativeAnimated = NativeModules.NativeAnimatedModule as Record<
+  string,
+  jest.Mock & { mock: { calls: NativeCall[] } }
+>;
+/** When each native animation started, by the test's clock. */
+const nativeStarts = new Map<number, number>();
+const playNative = nativeAnimated.startAnimatingNode.getMockImplementation()!;
+nativeAnimated.startAnimatingNode.mockImplementation((...call: NativeCall) => {
+  nativeStarts.set(call[0], Date.now());
+  return playNative(...call);
+});
+
+function nodeConfig(tag: number) {
+  return nativeAnimated.createAnimatedNode.mock.calls.findLast(([node]) => node === tag)![1] as {
+    value: number;
+    inputRange: number[];
+    outputRange: number[];
+  };
+}
+
+/** `argb` blended toward `toArgb` by `share`, as an rgba() string. */
+function blendArgb(argb: number, toArgb: number, share: number): string {
+  const channel = (colour: number, shift: number) => (colour >>> shift) & 0xff;
+  const [r, g, b, a] = [16, 8, 0, 24].map((shift) =>
+    Math.trunc(channel(argb, shift) * (1 - share) + channel(toArgb, shift) * share),
+  );
+  return `rgba(${r}, ${g}, ${b}, ${a / 255})`;
+}
+
+/** The colour the native side paints, at the test's clock, for an Animated colour a view took. */
+function paintedNatively(colour: { __getNativeTag(): number }): string {
+  const tag = colour.__getNativeTag();
+  const { inputRange, outputRange } = nodeConfig(tag);
+  const [progress] = nativeAnimated.connectAnimatedNodes.mock.calls.find(
+    ([, child]) => child === tag,
+  )!;
+  const [animation, , played] = nativeAnimated.startAnimatingNode.mock.calls.findLast(
+    ([, node]) => node === progress,
+  )!;
+  const { frames, toValue } = played as { frames: number[]; toValue: number };
+  const from = nodeConfig(progress).value;
+  const frame = Math.round((Date.now() - nativeStarts.get(animation)!) / FRAME_MS);
+  const value = from + frames[Math.min(frame, frames.length - 1)] * (toValue - from);
+  const share = (value - inputRange[0]) / (inputRange[1] - inputRange[0]);
+  return blendArgb(outputRange[0], outputRange[1], share);
+}
+
+/**
+ * The background a host view shows: the colour it was drawn with, or, where the Animated view
+ * that draws it took an Animated colour on the native driver, the one the native side paints now.
+ */
+function backgroundOf(view: Node): string {
+  // The Animated view, then the component it renders, then the host view.
+  const taken = StyleSheet.flatten(view.parent?.parent?.props.style)?.backgroundColor;
+  if (taken && typeof taken === 'object' && '__getNativeTag' in taken) {
+    return paintedNatively(taken as { __getNativeTag(): number });
+  }
+  return StyleSheet.flatten(view.props.style).backgroundColor;
+}
+
+/**
+ * A page's top bar, found from a text in it: Paper's bar, then the layer that also reaches under
+ * the status bar.
+ */
+function topBarLayers(inBar: Node = screen.getByText('Orvena Prayers')): Node[] {
+  const layers: Node[] = [];
+  for (let node: Node | null = inBar; node && layers.length < 2; node = node.parent) {
+    if (typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor) {
+      layers.push(node);
+    }
+  }
+  return layers;
+}
+
+/** A text's colour as shown (under test, Animated draws each frame it writes by a render). */
+const textColourOf = (host: Node): string => StyleSheet.flatten(host.props.style).color;
+
+/**
+ * Whether `shown` is the blend of `from` and `to` at `share` of the way, give or take `frames`
+ * frames of the blend (a natively painted frame is the one last drawn) and a level in each
+ * channel.
+ */
+function onTheWay(shown: string, from: string, to: string, share: number, frames = 1): boolean {
+  const colour = parseColour(shown);
+  const off = (frames * FRAME_MS) / BLEND_MS;
+  const [early, late] = [share - off, share + off].map((at) =>
+    parseColour(lerpColour(from, to, Math.min(1, Math.max(0, at)))),
+  );
+  if (!colour || !early || !late) return false;
+  return colour.every((channel, i) => {
+    const level = i < 3 ? 1 : 1 / 255 + 0.001;
+    const [low, high] = [early[i], late[i]].sort((a, b) => a - b);
+    return channel >= low - level && channel <= high + level;
+  });
+}
+
+expect.extend({
+  toBeOnTheWay(shown: string, from: string, to: string, share: number, frames?: number) {
+    const pass = onTheWay(shown, from, to, share, frames);
+    const expected = lerpColour(from, to, share);
+    return {
+      pass,
+      message: () => `expected ${shown} ${pass ? 'not ' : ''}to be about ${expected}`,
+    };
+  },
+});
+declare global {
+  namespace jest {
+    interface Matchers<R> {
+      /** The colour is the blend of `from` and `to` at `share` of the way, give or take a frame. */
+      toBeOnTheWay(from: string, to: string, share: number, frames?: number): R;
+    }
+  }
+}
+
+const topBar = [light.topBarBackground, dark.topBarBackground] as const;
+const text = [light.paper.colors.onSurface, dark.paper.colors.onSurface] as const;
+/** The share of the way a blend has come `ms` after the change: its first frame is drawn with it. */
+const shareAt = (ms: number) => (FRAME_MS + ms) / BLEND_MS;
+const drawnBackground = (view: Node) => StyleSheet.flatten(view.props.style).backgroundColor;
+
+describe('a change of the system scheme on a phone', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    // Each test starts in a light system (Appearance keeps the last scheme it was told of).
+    mockSystemScheme = 'light';
+    DeviceEventEmitter.emit('appearanceChanged', { colorScheme: 'light' });
+    render(<MyApp />);
+    await act(async () => {});
+    wait(1000);
+    startCounting();
+  });
+  afterEach(() => {
+    screen.unmount();
+    drawn = new WeakSet();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the list', () => {}, ['PrayersList', 'PageFrame']],
+    [
+      'the reading page',
+      () => fireEvent.press(screen.getByText('PARDON PRAYER')),
+      ['PageFrame', 'PrayerBody', 'ThemeDivider'],
+    ],
+    [
+      'the about page',
+      () => fireEvent.press(screen.getByLabelText('Information')),
+      ['PageFrame', 'TextRow', 'ThemeDivider'],
+    ],
+  ])(
+    'renders %s as the change is taken in and as its blend ends, and in no frame between',
+    (_page, open, parts) => {
+      open();
+      wait(2000);
+      startCounting();
+      systemTurns('dark');
+      wait(BLEND_MS + 1000);
+      // Taken in before the first frame; the blend runs its 560 ms from the frame drawn then.
+      const end = Math.ceil((BLEND_MS - FRAME_MS) / FRAME_MS);
+      expect(Object.keys(renders).map(Number)).toEqual([0, end]);
+      for (const at of [0, end]) expect(renders[at]).toEqual(expect.arrayContaining(parts));
+    },
+  );
+
+  it('blends the top bar linearly over 560 ms from the frame drawn with the change to the dark theme', () => {
+    systemTurns('dark');
+    // The render that takes the change in already draws the blend's first frame.
+    for (const layer of topBarLayers()) {
+      expect(backgroundOf(layer)).toBeOnTheWay(...topBar, shareAt(0), 0);
+    }
+    for (const [ms, since] of [
+      [140, 140],
+      [140, 280],
+      [200, 480],
+    ]) {
+      wait(ms);
+      // Both layers, the one under the status bar too, show the blend's colour.
+      for (const layer of topBarLayers()) {
+        expect(backgroundOf(layer)).toBeOnTheWay(...topBar, shareAt(since));
+      }
+    }
+    wait(200);
+    expect(topBarLayers().map(drawnBackground)).toEqual([
+      dark.topBarBackground,
+      dark.topBarBackground,
+    ]);
+  });
+
+  it('writes the rows’ texts in step with the top bar', () => {
+    systemTurns('dark');
+    wait(280);
+    expect(textColourOf(screen.getByText('PARDON PRAYER'))).toBeOnTheWay(...text, shareAt(280));
+    wait(400);
+    expect(textColourOf(screen.getByText('PARDON PRAYER'))).toBe(dark.paper.colors.onSurface);
+  });
+
+  it('turns back from the colour shown when the system switches back mid-blend', () => {
+    systemTurns('dark');
+    wait(280);
+    const shown = backgroundOf(topBarLayers()[0]);
+    systemTurns('light');
+    // The way back starts from where the blend was, one frame on toward the light green.
+    const back = backgroundOf(topBarLayers()[0]);
+    const alpha = (colour: string) => parseColour(colour)![3];
+    expect(alpha(back)).toBeGreaterThan(alpha(shown));
+    expect(alpha(back) - alpha(shown)).toBeLessThan(0.05);
+    // And on from there, linearly, to the light green.
+    wait(280);
+    for (const layer of topBarLayers()) {
+      expect(backgroundOf(layer)).toBeOnTheWay(shown, light.topBarBackground, shareAt(280));
+    }
+    wait(BLEND_MS - 280 + 2 * FRAME_MS);
+    expect(topBarLayers().map(drawnBackground)).toEqual([
+      light.topBarBackground,
+      light.topBarBackground,
+    ]);
+  });
+
+  it('takes a page opened mid-blend into the blend where it is', () => {
+    systemTurns('dark');
+    wait(140);
+    fireEvent.press(screen.getByText('PARDON PRAYER'));
+    wait(140);
+    for (const layer of topBarLayers(screen.getByLabelText('Back'))) {
+      expect(backgroundOf(layer)).toBeOnTheWay(...topBar, shareAt(280));
+    }
+    const prayer = screen.getAllByText(/^My God, I believe/);
+    expect(textColourOf(prayer[prayer.length - 1])).toBeOnTheWay(...text, shareAt(280));
+  });
+});
