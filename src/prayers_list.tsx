@@ -24,6 +24,7 @@ import {
 } from './pictures/pictures';
 import type { ScreenProps } from './navigation/routes';
 import { PageFrame, type TouchHandlers } from './widgets/page_frame';
+import { PressInk } from './widgets/press_ink';
 import {
   PictureHeader,
   pictureHeaderScrollProps,
@@ -204,9 +205,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   for (let i = 0; i < count; i++) {
     const p = state.prayers[i];
     const look = badgeLookOf(i, scheme);
-    rows.push(
+    const row = (
       <List.Item
-        key={p.title}
         title={p.title}
         titleNumberOfLines={0}
         titleStyle={texts.title}
@@ -223,7 +223,12 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         onPress={() => opening.openDetail(i)}
         accessibilityRole="button"
         accessibilityLabel={ROW_NAMED_BY_ITS_TEXTS ? undefined : rowLabel(i, p)}
-      />,
+      />
+    );
+    rows.push(
+      <PressInk key={p.title} shape="row">
+        {row}
+      </PressInk>,
     );
   }
 

@@ -11,6 +11,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PressInk } from './press_ink';
 import { Tooltip } from './tooltip';
 import { TopBarTitle } from './top_bar_title';
 import { usePageClose } from '../motion/page_transitions';
@@ -50,7 +51,12 @@ function TopBarAction({ icon, label, color, tooltip, onPress, touch }: TopBarBut
       {...touch}
     />
   );
-  return tooltip ? <Tooltip title={label}>{action}</Tooltip> : action;
+  const inked = (
+    <PressInk shape="round" colour={color}>
+      {action}
+    </PressInk>
+  );
+  return tooltip ? <Tooltip title={label}>{inked}</Tooltip> : inked;
 }
 
 export interface PageFrameProps {
