@@ -125,6 +125,9 @@ function rowLabel(position: number, prayer: Prayer): string {
  */
 const ROW_NAMED_BY_ITS_TEXTS = Platform.OS === 'web';
 
+/** A row reacts to a tap only: a touch held past the long-press time opens nothing as it lifts. */
+function heldNotTapped() {}
+
 /**
  * The screen's step on every change of its environment: the three pictures are asked for ahead
  * of use, before the first render is shown and after every change of the window's metrics.
@@ -221,6 +224,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         )}
         {...opening.rowTouch(i)}
         onPress={() => opening.openDetail(i)}
+        onLongPress={heldNotTapped}
         accessibilityRole="button"
         accessibilityLabel={ROW_NAMED_BY_ITS_TEXTS ? undefined : rowLabel(i, p)}
       />
