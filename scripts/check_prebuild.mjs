@@ -2,12 +2,15 @@
 /**
  * Checks that the Android project can be generated from the app config: runs
  * `expo prebuild --platform android --no-install` in a temporary copy of the app (never in the
- * work tree) and verifies the app name, package id and the single 64-bit ARM ABI it produced.
+ * work tree) and verifies the app name, package id and the single 64-bit ARM ABI it produced, and
+ * that its scroll bars fade at the app's pace.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { appNumber } from './app_constants.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
@@ -32,12 +35,23 @@ try {
   const gradleProps = readFileSync(join(work, 'android/gradle.properties'), 'utf8');
   const buildGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
   const strings = readFileSync(join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const styles = readFileSync(join(work, 'android/app/src/main/res/values/styles.xml'), 'utf8');
   const abis = /^reactNativeArchitectures=(.*)$/m.exec(gradleProps)?.[1].trim();
   if (abis !== 'arm64-v8a') fail(`ABIs are "${abis}", expected arm64-v8a only`);
   if (!buildGradle.includes(`applicationId '${app.android.package}'`))
     fail(`applicationId is not ${app.android.package}`);
   if (!strings.includes(`<string name="app_name">${app.name}</string>`))
     fail(`app_name is not ${app.name}`);
+  // Android's 250 ms scroll-bar fade, paced (plugins/with_paced_scrollbars.js).
+  const fadeMs = Math.round(250 * appNumber('PACING_FACTOR'));
+  const scrollStyle = /<item name="android:scrollViewStyle">@style\/(\w+)<\/item>/.exec(
+    styles,
+  )?.[1];
+  const scrollStyleBody = new RegExp(`<style name="${scrollStyle}"[^>]*>([\\s\\S]*?)</style>`).exec(
+    styles,
+  )?.[1];
+  if (!scrollStyleBody?.includes(`<item name="android:scrollbarFadeDuration">${fadeMs}</item>`))
+    fail(`the app theme's scroll views do not fade their scroll bars over ${fadeMs} ms`);
   if (!process.exitCode)
     console.log(
       `prebuild check passed: android project for "${app.name}" (${app.android.package}), ABI ${abis}`,
