@@ -1,7 +1,10 @@
-// The test renderer's platform reports a placeholder version (1000.0.0); libraries that choose a
-// code path by the React Native version would then take one the shipped app never runs. Report
-// the installed version instead.
+// The test renderer's platform reports a placeholder version (1000.0.0) and no Android version;
+// libraries that choose a code path by either would then take one the shipped app never runs
+// (Paper, for one, would draw a press as a flat highlight, not as Android's ripple).
+// Report the installed React Native version and the Android version the app targets.
 {
+  /** Android 16 (API 36), the version the app is built for (its target SDK). */
+  const ANDROID_API_LEVEL = 36;
   const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
   const [major, minor, patch] = jest
     .requireActual<{ version: string }>('react-native/package.json')
@@ -12,6 +15,7 @@
   constants.getConstants = () => ({
     ...getConstants(),
     reactNativeVersion: { major, minor, patch, prerelease: undefined },
+    Version: ANDROID_API_LEVEL,
   });
 }
 

@@ -204,6 +204,17 @@ test('a long press on the information action shows its tooltip', async ({ page }
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
 });
 
+test('a long press on a row opens nothing', async ({ page }) => {
+  await openApp(page);
+  const lift = await touchAndHold(page, page.getByRole('button', { name: rowName(3) }));
+  // Three times as long as a press takes to count as a long one.
+  await page.waitForTimeout(1500);
+  await lift();
+  // Longer than a page move: had the lift opened the prayer, its page would be on top.
+  await page.waitForTimeout(1200);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
 test('a tap answers as the finger lifts, with one click and no mouse events', async ({ page }) => {
   await openApp(page);
   type Taps = { clicks: { trusted: boolean; withTheLift: boolean }[]; mouseDowns: number };

@@ -9,8 +9,9 @@
  * the release manifest, whatever a library asks for; the bundler's connection in development
  * builds), scheme (no intent filter answers an address scheme), layout direction (never
  * mirrored), launch screen (its colours and mark in both schemes, the window behind the first
- * frame, the app's green as the native primary colour) and release signing (the upload key from
- * outside the project, never the debug key, no secret written down).
+ * frame, the app's green as the native primary colour), release signing (the upload key from
+ * outside the project, never the debug key, no secret written down) and scroll bars (their fade
+ * at the app's pace).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -27,7 +28,7 @@ import { join, relative, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
-import { paletteColour } from './app_constants.mjs';
+import { appNumber, paletteColour } from './app_constants.mjs';
 import { LAUNCH_MARK_COLOURS } from './pictures/church.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -329,6 +330,25 @@ const stages = [
         problems.push(`the native primary colour is ${primary}, not the app's green ${green}`);
       if (problems.length > 0) throw new Error(problems.join('; '));
       return `the church on ${schemes.map((s) => s.background).join(' and ')} at ${DENSITIES.length} densities, window to match, primary ${green}`;
+    },
+  },
+  {
+    name: 'scroll bars',
+    run() {
+      // Android's 250 ms scroll-bar fade, paced (plugins/with_paced_scrollbars.js).
+      const fadeMs = Math.round(250 * appNumber('PACING_FACTOR'));
+      const styles = read(join(res, 'values/styles.xml'));
+      const scrollStyle = /<item name="android:scrollViewStyle">@style\/(\w+)<\/item>/.exec(
+        styles,
+      )?.[1];
+      const body = new RegExp(`<style name="${scrollStyle}"[^>]*>([\\s\\S]*?)</style>`).exec(
+        styles,
+      )?.[1];
+      if (!body?.includes(`<item name="android:scrollbarFadeDuration">${fadeMs}</item>`))
+        throw new Error(
+          `the app theme's scroll views do not fade their scroll bars over ${fadeMs} ms`,
+        );
+      return `scroll bars fade over ${fadeMs} ms`;
     },
   },
   {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
 import { _PrayersListState } from './prayers_list';
@@ -137,6 +137,16 @@ describe('the list screen', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getAllByText('SACRIFICE PRAYER').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('opens nothing for a long press of a row, when the finger rests or as it lifts', async () => {
+    await renderApp();
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.longPress(screen.getByText('SACRIFICE PRAYER'), { duration: 1500 });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByTestId('tooltip-container')).toBeNull();
+    expect(screen.getAllByText('SACRIFICE PRAYER')).toHaveLength(1);
   });
 
   it('opens one page for a double tap, and one for a row tapped with the information action', async () => {

@@ -25,6 +25,7 @@ import {
 } from './pictures/pictures';
 import type { ScreenProps } from './navigation/routes';
 import { PageFrame, type TouchHandlers } from './widgets/page_frame';
+import { PressInk } from './widgets/press_ink';
 import {
   PictureHeader,
   pictureHeaderScrollProps,
@@ -126,6 +127,9 @@ function rowLabel(position: number, prayer: Prayer): string {
  */
 const ROW_NAMED_BY_ITS_TEXTS = Platform.OS === 'web';
 
+/** A row reacts to a tap only: a touch held past the long-press time opens nothing as it lifts. */
+function heldNotTapped() {}
+
 /**
  * The screen's step on every change of its environment: the three pictures are asked for ahead
  * of use, before the first render is shown and after every change of the window's metrics.
@@ -213,9 +217,8 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
   for (let i = 0; i < count; i++) {
     const p = state.prayers[i];
     const look = badgeLookOf(i, scheme);
-    rows.push(
+    const row = (
       <List.Item
-        key={p.title}
         ref={readerFocus.control(p.title)}
         {...liveRowLines({ title: p.title, description: p.text }, colours)}
         titleNumberOfLines={0}
@@ -228,9 +231,15 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
         )}
         {...opening.rowTouch(i)}
         onPress={() => opening.openDetail(i)}
+        onLongPress={heldNotTapped}
         accessibilityRole="button"
         accessibilityLabel={ROW_NAMED_BY_ITS_TEXTS ? undefined : rowLabel(i, p)}
-      />,
+      />
+    );
+    rows.push(
+      <PressInk key={p.title} shape="row">
+        {row}
+      </PressInk>,
     );
   }
 

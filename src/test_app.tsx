@@ -17,3 +17,20 @@ export async function renderApp() {
   await act(async () => {});
   return view;
 }
+
+/**
+ * A finger at (x, y) of the box of the view it touches, as Android reports it to that view's
+ * touch handlers (its responder events).
+ */
+export function touchAt(x: number, y: number) {
+  const touch = { identifier: 0, locationX: x, locationY: y, pageX: x, pageY: y, target: 0 };
+  return {
+    nativeEvent: { ...touch, timestamp: Date.now(), touches: [touch], changedTouches: [touch] },
+    currentTarget: { measure() {} },
+    persist() {},
+    preventDefault() {},
+    stopPropagation() {},
+    isDefaultPrevented: () => false,
+    isPropagationStopped: () => false,
+  };
+}

@@ -26,6 +26,7 @@ import { useShownTheme } from '../theme/live_colours';
 import { useSystemScheme } from '../theme/system_scheme';
 import { appearanceFor, type AppTheme } from '../theme/theme';
 import { renderIcon } from '../widgets/icons';
+import { PAPER_DRAWS_INK } from '../widgets/press_ink';
 import { RisingCopyProvider } from '../web_speed';
 
 /** The app's title, shown in its top bars and given to the system. */
@@ -43,6 +44,9 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+/** Paper draws its icons from the app's own paths, and its press ink only where the app does not. */
+const paperSettings = { icon: renderIcon, rippleEffectEnabled: PAPER_DRAWS_INK };
 
 export interface AppProvidersProps {
   /** The two themes; the one shown follows the system's colour scheme (light when none). */
@@ -97,7 +101,7 @@ export function AppProviders({
       // Left to right whatever the system's language: the app's one locale is English (US).
       <GestureHandlerRootView style={{ flex: 1, direction: 'ltr' }}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PaperProvider theme={theme.paper} settings={{ icon: renderIcon }}>
+          <PaperProvider theme={theme.paper} settings={paperSettings}>
             <ThemeProvider theme={paperTheme}>
               <AppThemeProvider value={theme}>
                 <FlightProvider>

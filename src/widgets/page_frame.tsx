@@ -12,6 +12,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LiveTopBar, LiveView } from './live_views';
+import { PressInk } from './press_ink';
 import { Tooltip } from './tooltip';
 import { TopBarIconButton } from './top_bar_icon_button';
 import { TopBarTitle } from './top_bar_title';
@@ -56,7 +57,12 @@ function TopBarAction({ icon, label, color, tooltip, onPress, touch, readerFocus
       {...touch}
     />
   );
-  return tooltip ? <Tooltip title={label}>{action}</Tooltip> : action;
+  const inked = (
+    <PressInk shape="round" colour={color}>
+      {action}
+    </PressInk>
+  );
+  return tooltip ? <Tooltip title={label}>{inked}</Tooltip> : inked;
 }
 
 export interface PageFrameProps {

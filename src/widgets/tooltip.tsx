@@ -1,15 +1,161 @@
 /**
- * On phones, Paper's own tooltip shows on a long press; the long press then does not count as a
- * press. The button it wraps keeps the colour it is given, also inside a top bar.
+ * On phones a long press shows a control's name in a tooltip, which fades in, and fades out again
+ * 1.5 s after the press ends, paced like every animation and on the native driver; the long press
+ * then does not count as a press. The bubble looks like Paper's own: the inverse of the surface,
+ * 32 high, just below its control and kept 8 from the window's sides.
  */
-import type { ReactElement } from 'react';
-import { Tooltip as PaperTooltip } from 'react-native-paper';
+import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Portal, Text, useTheme } from 'react-native-paper';
+
+import { paced } from '../motion/pacing';
+import { standardEasing } from '../motion/page_transitions';
+
+/** How long a finger rests before the tooltip shows, and how long it stays after the lift. */
+const SHOW_DELAY_MS = 500;
+const HIDE_DELAY_MS = 1500;
+/** Material's tooltip fades, nominal: in over 150 ms, out over 75 ms. */
+const FADE_IN_MS = 150;
+const FADE_OUT_MS = 75;
+const BUBBLE_HEIGHT = 32;
+const MARGIN = 8;
+
+interface AnchorProps {
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+  delayLongPress?: number;
+}
+
+/** The anchor's box in the window, and the window's width it was measured in. */
+interface Placement {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  windowWidth: number;
+}
 
 /*
- * A top bar hands each tooltip it holds its own icon colour (none, in a light bar of this theme),
- * and the tooltip passes that on to its button over the button's own colour. Wrapped in a
- * component the bar does not know, the tooltip gets nothing from the bar.
+ * A top bar hands each tooltip of Paper's its own icon colour; this one, a component the bar does
+ * not know, gets nothing from the bar, so the button it wraps keeps the colour it is given.
  */
-export function Tooltip({ title, children }: { title: string; children: ReactElement }) {
-  return <PaperTooltip title={title}>{children}</PaperTooltip>;
+export function Tooltip({
+  title,
+  children,
+}: {
+  title: string;
+  children: ReactElement<AnchorProps>;
+}) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // From the long press until the fade out has ended.
+  const showing = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const [bubbleWidth, setBubbleWidth] = useState(0);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  // Starting a fade stops the one under way, from where it has got to.
+  const fadeTo = (toValue: number, nominalMs: number, then?: () => void) =>
+    Animated.timing(opacity, {
+      toValue,
+      duration: paced(nominalMs),
+      easing: standardEasing,
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      if (finished) then?.();
+    });
+
+  const show = () => {
+    clearTimeout(hideTimer.current);
+    showing.current = true;
+    setShown(true);
+    anchor.current?.measureInWindow((x, y, width, height) =>
+      setPlacement({ x, y, width, height, windowWidth: window.width }),
+    );
+    fadeTo(1, FADE_IN_MS);
+  };
+  const hideLater = () => {
+    if (!showing.current) return;
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(
+      () =>
+        fadeTo(0, FADE_OUT_MS, () => {
+          showing.current = false;
+          setShown(false);
+          setPlacement(null);
+        }),
+      HIDE_DELAY_MS,
+    );
+  };
+
+  // Measured in a window of another width (the phone turned), the place is stale: not drawn.
+  const place = placement?.windowWidth === window.width ? placement : null;
+  const left = place
+    ? Math.max(
+        MARGIN,
+        Math.min(window.width - bubbleWidth - MARGIN, place.x + place.width / 2 - bubbleWidth / 2),
+      )
+    : 0;
+
+  return (
+    <>
+      <View ref={anchor} collapsable={false}>
+        {/* The handlers below run on press events only, never while rendering. */}
+        {/* eslint-disable-next-line react-hooks/refs */}
+        {cloneElement(children, {
+          delayLongPress: SHOW_DELAY_MS,
+          onLongPress: show,
+          onPressOut: hideLater,
+        })}
+      </View>
+      {shown && (
+        <Portal>
+          <Animated.View
+            testID="tooltip-container"
+            role="tooltip"
+            pointerEvents="none"
+            style={[styles.place, { left, top: place ? place.y + place.height : 0, opacity }]}
+          >
+            {/* Drawn only once it has its place, so it never shows where it does not belong. */}
+            <View
+              onLayout={(e) => setBubbleWidth(e.nativeEvent.layout.width)}
+              style={[
+                styles.bubble,
+                {
+                  backgroundColor: theme.colors.onSurface,
+                  borderRadius: theme.roundness,
+                  opacity: place && bubbleWidth ? 1 : 0,
+                },
+              ]}
+            >
+              <Text
+                variant="labelLarge"
+                numberOfLines={1}
+                selectable={false}
+                accessibilityLiveRegion="polite"
+                style={{ color: theme.colors.surface }}
+              >
+                {title}
+              </Text>
+            </View>
+          </Animated.View>
+        </Portal>
+      )}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute' },
+  bubble: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    height: BUBBLE_HEIGHT,
+  },
+});
