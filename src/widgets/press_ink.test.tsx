@@ -59,6 +59,28 @@ describe('the press ink on a phone', () => {
     expect(target.props.nativeForegroundAndroid).toBeUndefined();
   });
 
+  it.each([CONTROLS[1], CONTROLS[2], CONTROLS[3]])(
+    'leaves %s the standard icon button’s box: 40 round, 6 from its neighbours, its icon centred',
+    async (_what, open, name) => {
+      await open();
+      const target = touchTarget(name);
+      // The margins between the button and the top bar, from the button outwards.
+      const margins: number[] = [];
+      let box: ReactTestInstance | null = target;
+      for (let i = 0; box && i < 10; i++, box = box.parent) {
+        if (typeof box.type !== 'string') continue;
+        const { margin } = StyleSheet.flatten(box.props.style) ?? {};
+        if (margin) margins.push(margin as number);
+      }
+      expect(margins).toEqual([6]);
+      expect(StyleSheet.flatten(target.props.style)).toMatchObject({
+        flexGrow: 1,
+        justifyContent: 'center',
+        alignItems: 'center',
+      });
+    },
+  );
+
   /** Lays `name` out, touches it at (x, y) and reads what its ink is handed to animate. */
   function touch(
     name: RegExp | string,

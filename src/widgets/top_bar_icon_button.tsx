@@ -4,7 +4,7 @@
  * so that the screen reader's focus can be put on the button itself (see platform/reader_focus).
  */
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { parseColour } from '../theme/colour';
@@ -21,6 +21,8 @@ export interface TopBarIconButtonProps {
   onTouchCancel?(): void;
   /** The button's own pressable view, where a screen reader's focus lands. */
   ref?: Ref<View>;
+  /** Laid over the button's round box (its press ink, drawn around it, takes its spacing). */
+  style?: StyleProp<ViewStyle>;
 }
 
 const ICON_SIZE = 24;
@@ -34,9 +36,16 @@ function rippleColourOf(iconColour: string): string {
 }
 
 // What else a tooltip around the button hands it (its long press) goes on to the pressable too.
-export function TopBarIconButton({ icon, label, color, ref, ...press }: TopBarIconButtonProps) {
+export function TopBarIconButton({
+  icon,
+  label,
+  color,
+  ref,
+  style,
+  ...press
+}: TopBarIconButtonProps) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <TouchableRipple
         ref={ref}
         borderless
