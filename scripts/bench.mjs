@@ -3,18 +3,18 @@
  * Speed and size of the web app, measured beside a static HTML page of the same list (the honest
  * lower bound), both served from this machine and loaded in Chromium emulating a phone at 4x CPU
  * throttling with a cold cache. Prints a table and a summary line; --write-docs puts the figures
- * into docs/performance.md.
+ * into docs/performance.md in place of the ones there.
  *
  * Usage: node scripts/bench.mjs [--no-build] [--runs N] [--cycles N] [--dist DIR]
- *                               [--write-docs [--history-only]] [--note "what changed"] [--lighthouse]
+ *                               [--write-docs] [--note "what changed"] [--lighthouse]
  *                               [--long-frames]
  *
  * --no-build     measure the export already in DIR (default dist) instead of building it
  * --runs N       cold loads per page, and interaction rounds of the app (default 5)
  * --cycles N     list → detail → back cycles between the two heap readings (default 50)
- * --write-docs   replace the figures in docs/performance.md and add a line to its history
- * --history-only with --write-docs: only add the history line (for a comparison build)
- * --note TEXT    what this run measures (the change it follows), for the history line
+ * --write-docs   replace the latest figures in docs/performance.md with this run's
+ * --note TEXT    what this run measures (the change it follows), kept with its figures in
+ *                bench-results/latest.json
  * --lighthouse   also take the Lighthouse mobile performance score (needs lighthouse: it is
  *                not a dependency, since its own dependencies float on "latest" and would
  *                break clean installs; `npm install --no-save lighthouse@12` first)
@@ -142,7 +142,7 @@ async function main(settings) {
     mkdirSync(out, { recursive: true });
     writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2));
     if (settings.writeDocs) {
-      await writeDocs(result, table, summary, { historyOnly: settings.historyOnly, note });
+      await writeDocs(result);
     }
   } finally {
     await browser.close();

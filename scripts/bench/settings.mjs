@@ -18,7 +18,6 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
  * @property {number} cycles list → detail → back cycles between the two heap readings
  * @property {string} dist the export measured
  * @property {boolean} writeDocs
- * @property {boolean} historyOnly
  * @property {string} note
  * @property {boolean} lighthouse
  * @property {boolean} longFrames
@@ -41,7 +40,6 @@ export function readSettings(args) {
     cycles: Number(option('--cycles', '50')),
     dist: resolve(ROOT, option('--dist', 'dist')),
     writeDocs: args.includes('--write-docs'),
-    historyOnly: args.includes('--history-only'),
     note: option('--note', ''),
     lighthouse: args.includes('--lighthouse'),
     longFrames: args.includes('--long-frames'),
