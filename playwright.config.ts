@@ -1,6 +1,7 @@
 /**
  * Browser tests run against the exported web build (dist/, made by `npm run build:web`) in the
- * Chromium found on this machine, emulating a phone.
+ * Chromium found on this machine, emulating a phone, on port 4173 or E2E_PORT. With CI set they
+ * run on four workers and retry a failed test once.
  */
 import { defineConfig } from '@playwright/test';
 
@@ -39,10 +40,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The tests serve the build themselves and use no other server: with no address to look at
+  // first, Playwright starts this at once, and a port already taken stops the run with the
+  // server's own line naming it.
   webServer: {
-    command: `node scripts/serve.mjs dist --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    command: `node scripts/serve_for_tests.mjs --port ${PORT}`,
+    wait: { stdout: /being served/ },
     stdout: 'ignore',
   },
 });

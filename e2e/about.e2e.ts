@@ -8,13 +8,29 @@ import {
   spaceBelowLine,
   untilStill,
 } from './about_support';
-import { boxOf, colourDistance, openApp, pageText, rgb, touchAndHold } from './support';
+import {
+  boxOf,
+  colourDistance,
+  computedColour,
+  openApp,
+  pageText,
+  rgb,
+  touchAndHold,
+} from './support';
+import {
+  darkSurfaceGrey,
+  lightGreen500,
+  lightGreen700,
+  lightGreen900,
+  white,
+  white70,
+} from '../src/theme/palette';
 
-const LIGHT_GREEN_500 = rgb('#8BC34A');
-const LIGHT_GREEN_700 = rgb('#689F38');
-const LIGHT_GREEN_900 = rgb('#33691E');
-const GREY = rgb('#424242');
-const WHITE = rgb('#FFFFFF');
+const LIGHT_GREEN_500 = rgb(lightGreen500);
+const LIGHT_GREEN_700 = rgb(lightGreen700);
+const LIGHT_GREEN_900 = rgb(lightGreen900);
+const GREY = rgb(darkSurfaceGrey);
+const WHITE = rgb(white);
 
 const NOTICE_ADDRESS = 'https://www.orvena-prayers.example';
 const CITATION = 'From Lanterns on the Hill, p. 112, Memoir 4';
@@ -121,7 +137,7 @@ for (const [scheme, header, tint, surface, line] of [
       const read = await screenshotOf(page, card);
       near(read(card.x + card.width / 2, card.y + 2), surface);
       const notice = pageText(page, NOTICE_ADDRESS);
-      await expect(notice).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
+      await expect(notice).toHaveCSS('color', computedColour(white70));
       await expect(notice).toHaveCSS('text-align', 'center');
     });
   });

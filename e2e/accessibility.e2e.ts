@@ -7,6 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { PRAYER_TITLES, openScreen, rowName, settle, type ScreenName } from './screens';
+import { badgeText, lightGreen500, white } from '../src/theme/palette';
 
 const EUCHARISTIC = PRAYER_TITLES[2];
 const EUCHARISTIC_TEXT =
@@ -19,9 +20,10 @@ interface Finding {
   bg: string;
 }
 
-const GREEN = '#8bc34a';
-const WHITE = '#ffffff';
-const BADGE_TEXT = '#fefffc';
+// The audit reports colours as lower-case hex.
+const GREEN = lightGreen500.toLowerCase();
+const WHITE = white.toLowerCase();
+const BADGE_TEXT = badgeText.toLowerCase();
 /** White at 70 % as it shows on light green, the colour the audit reports for it. */
 const WHITE_70_ON_GREEN = '#dcedc9';
 

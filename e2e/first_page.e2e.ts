@@ -7,15 +7,16 @@ import { expect, test } from '@playwright/test';
 
 import { PRAYER_TITLES, expectOnTop, rowName, settle } from './screens';
 import { colourDistance, pixelAt, rgb } from './support';
+import { lightGreen500 } from '../src/theme/palette';
 
 /** How long the script is held back, so the page is seen without it. */
 const SCRIPT_HELD_MS = 2500;
 
 const CASES = [
-  { scheme: 'light', width: 412, height: 915, bar: '#8BC34A', page: '#FFFBFE' },
+  { scheme: 'light', width: 412, height: 915, bar: lightGreen500, page: '#FFFBFE' },
   { scheme: 'dark', width: 390, height: 844, bar: '#232226', page: '#1C1B1F' },
   // Landscape: the header picture fills the window below the bar, no page background shows.
-  { scheme: 'no-preference', width: 800, height: 480, bar: '#8BC34A', page: null },
+  { scheme: 'no-preference', width: 800, height: 480, bar: lightGreen500, page: null },
 ] as const;
 
 for (const c of CASES) {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { colourDistance, pixelAt } from './support';
+import { lightGreen500 } from '../src/theme/palette';
 
 test('links a manifest that installs the app standalone, with its launcher icons', async ({
   page,
@@ -15,7 +16,7 @@ test('links a manifest that installs the app standalone, with its launcher icons
     short_name: 'Orvena Prayers',
     start_url: '/',
     display: 'standalone',
-    theme_color: '#8BC34A',
+    theme_color: lightGreen500,
   });
   const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
   expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([

@@ -15,9 +15,10 @@ import {
   type ScreenName,
 } from './screens';
 import { boxOf, colourDistance, pixelAt, rgb } from './support';
+import { lightGreen900, white } from '../src/theme/palette';
 
-const RING = rgb('#33691E');
-const RING_INNER = rgb('#FFFFFF');
+const RING = rgb(lightGreen900);
+const RING_INNER = rgb(white);
 
 /** The ring runs inside the control's edge: a dark green line, then a white one within it. */
 async function ringAt(page: Page, control: Locator) {

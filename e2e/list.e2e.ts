@@ -19,9 +19,10 @@ import {
   touchAndHold,
   touchDrag,
 } from './support';
+import { darkSurfaceGrey, lightGreen500 } from '../src/theme/palette';
 
-const LIGHT_GREEN = rgb('#8BC34A');
-const DARK_GREY = rgb('#424242');
+const LIGHT_GREEN = rgb(lightGreen500);
+const DARK_GREY = rgb(darkSurfaceGrey);
 
 /** A point inside badge n (1-based) that is not covered by its number. */
 async function badgeEdge(page: Page, n: number) {

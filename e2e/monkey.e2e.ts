@@ -49,22 +49,104 @@ interface World {
   firstEntry: number;
 }
 
-/** The current entry's place in the tab's history (the browser's navigation API). */
+/** The parts of the browser's navigation API the monkey uses (not yet in TypeScript's DOM types). */
+interface TabHistory extends EventTarget {
+  currentEntry: { index: number };
+  entries(): { key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+/** When, by the page's clock, a reader last asked a page to close, and when the history last moved. */
+interface Closes {
+  askedAt: number;
+  movedAt: number;
+}
+
+type Watched = { navigation: TabHistory; closes: Closes };
+
+/** The current entry's place among the app's entries in the tab's history. */
 function historyIndex(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation
-        .currentEntry.index,
-  );
+  return page.evaluate(() => (window as unknown as Watched).navigation.currentEntry.index);
 }
 
 /**
- * The browser's Back, unless the app is on its first history entry, where Back would leave it: a
- * page just opened shows a moment before its entry is added.
+ * Run in the page before the app: notes each close a reader asks for (a click on the back or close
+ * control of a page on show, or Escape, which the app may take for a close of a page it has not
+ * drawn yet) and each move of the tab's history (an entry added, replaced or stepped to).
+ */
+function watchCloses(controls: string[]) {
+  const watched = window as unknown as Watched;
+  const closes: Closes = { askedAt: -1, movedAt: -1 };
+  watched.closes = closes;
+  const selector = controls.map((name) => `[role="button"][aria-label="${name}"]`).join(', ');
+  const onShow = (control: Element | null) =>
+    control !== null &&
+    !control.closest('[aria-hidden="true"]') &&
+    !control.closest('[data-testid="page-kept-ready"]');
+  const ask = () => {
+    closes.askedAt = performance.now();
+  };
+  addEventListener(
+    'click',
+    (event) => {
+      if (onShow((event.target as Element).closest(selector))) ask();
+    },
+    true,
+  );
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape') ask();
+    },
+    true,
+  );
+  watched.navigation.addEventListener('currententrychange', () => {
+    closes.movedAt = performance.now();
+  });
+}
+
+/** How long the monkey's Back waits for a close's step back, where a close asked for made none. */
+const CLOSE_STEP_PATIENCE_MS = 5000;
+
+/**
+ * The browser's Back, pressed once a close asked for before has taken its own step back in the
+ * history, and never on the app's first entry, where Back leaves the app (a page just opened
+ * shows a moment before its entry is added).
+ *
+ * The app steps back in the history for a close once the close's render has committed, which on
+ * a busy machine can come well after the monkey's next action; pressed before that step, Back and
+ * the step together leave the app. So Back first waits for the history to move after the last
+ * close asked for. It then goes to the entry below the one shown rather than one step down from
+ * wherever the history is by then, so a step still on its way lands on that same entry.
  */
 async function browserBack(world: World) {
-  if ((await historyIndex(world.page)) > world.firstEntry)
-    await world.page.evaluate(() => history.back());
+  await world.page.evaluate(
+    ([firstEntry, patienceMs]) =>
+      new Promise<void>((done) => {
+        const { navigation, closes } = window as unknown as Watched;
+        let pressed = false;
+        const back = () => {
+          if (pressed) return;
+          pressed = true;
+          navigation.removeEventListener('currententrychange', moved);
+          const index = navigation.currentEntry.index;
+          if (index > firstEntry) {
+            const { committed, finished } = navigation.traverseTo(
+              navigation.entries()[index - 1].key,
+            );
+            // A step of the app's that lands first leaves this one nothing to do.
+            committed.catch(() => undefined);
+            finished.catch(() => undefined);
+          }
+          done();
+        };
+        // In a task of its own, after the page has heard of the move itself.
+        const moved = () => setTimeout(back);
+        setTimeout(back, closes.movedAt >= closes.askedAt ? 0 : patienceMs);
+        navigation.addEventListener('currententrychange', moved);
+      }),
+    [world.firstEntry, CLOSE_STEP_PATIENCE_MS] as const,
+  );
 }
 
 function windowSize(world: World) {
@@ -89,9 +171,6 @@ async function goBack(world: World, screen: 'detail' | 'about') {
   if (way === 'browser') await browserBack(world);
   if (way === 'escape') await world.page.keyboard.press('Escape');
 }
-
-/** How soon after the action before it the monkey presses the browser's Back. */
-const BACK_AFTER_MS = 100;
 
 const MOVES: [weight: number, name: string, act: (world: World) => Promise<void>][] = [
   [
@@ -148,9 +227,6 @@ const MOVES: [weight: number, name: string, act: (world: World) => Promise<void>
     4,
     'browser Back',
     async (w) => {
-      // A reader's Back comes a moment after the tap before it at the soonest, by when a close
-      // tapped just before has taken its own step back in the history (two backs leave the app).
-      await w.page.waitForTimeout(BACK_AFTER_MS);
       // With the list on top (a page may still be leaving) the browser would leave the app.
       const stack = await readStack(w.page);
       if (!stack.shown.includes('list')) await browserBack(w);
@@ -254,6 +330,7 @@ test('a seeded monkey leaves the stack sound and the console clean', async ({ pa
   console.log(`monkey: seed ${SEED}, ${ACTIONS} actions (MONKEY_SEED, MONKEY_ACTIONS)`);
   test.info().annotations.push({ type: 'monkey seed', description: String(SEED) });
 
+  await page.addInitScript(watchCloses, [CONTROL_OF.detail, CONTROL_OF.about]);
   await page.goto('/');
   await expect(page.getByRole('button', { name: CONTROL_OF.list })).toBeVisible();
   const world: World = {

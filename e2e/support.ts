@@ -59,10 +59,37 @@ export function colourDistance(a: readonly number[], b: readonly number[]): numb
   return Math.max(...a.slice(0, 3).map((v, i) => Math.abs(v - b[i])));
 }
 
-/** [r, g, b] of a '#rrggbb' string. */
-export function rgb(hex: string): [number, number, number] {
-  const n = parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+/** Red, green and blue (0–255) and alpha (0–1) of a palette colour: '#rrggbb' or 'rgba(r, g, b, a)'. */
+function channelsOf(colour: string): [number, number, number, number] {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+  }
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), Number(rgba[4])];
+  throw new Error(`not a palette colour: ${colour}`);
+}
+
+/** [r, g, b] of a palette colour, to compare with a screenshot's pixels. */
+export function rgb(colour: string): [number, number, number] {
+  const [r, g, b] = channelsOf(colour);
+  return [r, g, b];
+}
+
+/**
+ * A palette colour as the browser's computed style writes it: 'rgb(r, g, b)', or with its alpha
+ * 'rgba(r, g, b, a)'. The browser keeps alpha in 8 bits and writes it with the fewest decimals
+ * (two, else three) that give those 8 bits back: 0.702 reads as 0.7.
+ */
+export function computedColour(colour: string): string {
+  const [r, g, b, a] = channelsOf(colour);
+  if (a === 1) return `rgb(${r}, ${g}, ${b})`;
+  const bits = Math.round(a * 255);
+  const twoPlaces = Math.round((bits / 255) * 100) / 100;
+  const alpha =
+    Math.round(twoPlaces * 255) === bits ? twoPlaces : Math.round((bits / 255) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
 /** The box of a locator, failing the test when it has none. */

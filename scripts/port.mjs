@@ -40,15 +40,17 @@ export function portIsFree(port, host = '127.0.0.1') {
 }
 
 /**
- * The one line to print when `port` is taken.
+ * The one line to print when `port` on `host` is taken, ending with the command that runs the
+ * same on the next port.
  * @param {number} port
+ * @param {string} host
+ * @param {(other: number) => string} again the command, given the other port
  * @returns {string}
  */
-export function portTakenMessage(port) {
-  const other = port === DEFAULT_PORT ? DEFAULT_PORT + 1 : port + 1;
+export function portTakenMessage(port, host, again) {
   return (
-    `Port ${port} on 127.0.0.1 is already in use: stop what is serving there, or choose another ` +
-    `port, e.g. PORT=${other} npm start`
+    `Port ${port} on ${host} is already in use: stop what is serving there, or choose another ` +
+    `port, e.g. ${again(port + 1)}`
   );
 }
 
@@ -59,7 +61,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   if (!(await portIsFree(port))) {
-    console.error(portTakenMessage(port));
+    console.error(portTakenMessage(port, '127.0.0.1', (other) => `PORT=${other} npm start`));
     process.exit(1);
   }
 }

@@ -1,17 +1,22 @@
 #!/usr/bin/env node
 /**
- * Serves a folder (default: the exported web app in dist/) on 127.0.0.1 and prints the address,
- * at the host's root or under a sub-path (a build made for that sub-path, see the README).
- * Usage: node scripts/serve.mjs [folder] [--port N] [--base /sub-path]   (PORT works too)
+ * Serves a folder (default: the exported web app in dist/) and prints the address, at the base the
+ * app was exported for (a host's root, or a sub-path, see the README) as its index.html tells.
+ * Usage: node scripts/serve.mjs [folder] [--port N] [--host ADDRESS] [--base /sub-path]
+ * PORT works too (default 8080). --host defaults to 127.0.0.1, this machine alone; 0.0.0.0 serves
+ * every network the machine is on, so that a phone on the same one can open the app. --base is
+ * needed only for a folder that holds no exported app, and must match the export when it does.
  * Unknown paths under the base fall back to index.html, as a single-page app expects; nothing
  * outside the base is served.
  */
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 import { chosenPort, portTakenMessage } from './port.mjs';
+import { basePathOf } from './web_base.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -109,7 +114,7 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1', base 
       const address = server.address();
       resolveListen({
         server,
-        url: `http://${host}:${address.port}${prefix}/`,
+        url: `http://${hostInAddress(host)}:${address.port}${prefix}/`,
         serve: (next) => {
           folder = resolve(next);
         },
@@ -118,19 +123,71 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1', base 
   });
 }
 
+/** `host` as an address writes it: an IPv6 address in brackets. */
+function hostInAddress(/** @type {string} */ host) {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * The base the web app in `root` was exported for ('' at a host's root), or null where `root`
+ * holds no exported app.
+ * @param {string} root
+ */
+function exportedBase(root) {
+  try {
+    return basePathOf(readFileSync(join(root, 'index.html'), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The addresses to print for a server at `url` on `host`: on every address (0.0.0.0 or ::), this
+ * machine's own and each of its network addresses, which a phone on the same network can open.
+ * @param {string} url
+ * @param {string} host
+ */
+function addressesToOpen(url, host) {
+  if (host !== '0.0.0.0' && host !== '::') return [url];
+  const local = url.replace(`//${hostInAddress(host)}:`, '//127.0.0.1:');
+  const network = Object.values(networkInterfaces())
+    .flat()
+    .flatMap((a) =>
+      a && a.family === 'IPv4' && !a.internal
+        ? [local.replace('//127.0.0.1:', `//${a.address}:`)]
+        : [],
+    );
+  return [local, ...network];
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const flag = (/** @type {string} */ name) =>
     args.includes(name) ? args[args.indexOf(name) + 1] : undefined;
   const port = chosenPort(args, process.env);
-  const base = flag('--base') ?? '';
+  const host = flag('--host') ?? '127.0.0.1';
   const root = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
+  const built = exportedBase(root);
+  const asked = flag('--base')?.replace(/\/+$/, '');
+  if (asked !== undefined && built !== null && asked !== built) {
+    const madeFor = built ? `the sub-path ${built}` : "a host's root";
+    console.error(
+      `${root} was built for ${madeFor}, not ${asked || '/'}: serve it without --base, or build ` +
+        `it again ${asked ? `with WEB_BASE_PATH=${asked}` : 'without WEB_BASE_PATH'}`,
+    );
+    process.exit(1);
+  }
+  const base = asked ?? built ?? '';
   // No top-level await: the browser tests require this module to serve versions of their own.
-  startServer({ root, port, base }).then(
-    ({ url }) => console.log(`Orvena Prayers is being served at ${url}  (Ctrl+C stops it)`),
+  startServer({ root, port, host, base }).then(
+    ({ url }) =>
+      console.log(
+        `Orvena Prayers is being served at ${addressesToOpen(url, host).join(' and ')}  ` +
+          '(Ctrl+C stops it)',
+      ),
     (error) => {
       if (error.code !== 'EADDRINUSE') throw error;
-      console.error(portTakenMessage(port));
+      console.error(portTakenMessage(port, host, (other) => `PORT=${other} npm run serve`));
       process.exit(1);
     },
   );
