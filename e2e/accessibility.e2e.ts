@@ -56,16 +56,19 @@ const PALETTE_FINDINGS: Record<ScreenName, { light: Finding[]; dark: Finding[] }
 
 /**
  * The page stack keeps a few empty, see-through layers over the pages (a header slot that this
- * app leaves empty, the flights' overlay when nothing flies). They draw nothing and let every
- * touch through, but the audit takes them for something covering the text and then cannot tell
+ * app leaves empty, the flights' overlay when nothing flies, which holds only an undisplayed
+ * picture then). They draw nothing and let every touch through, but the audit takes them for something covering the text and then cannot tell
  * a text's background; they are set aside for the audit.
  */
 async function setAsideEmptyLayers(page: Page) {
   await page.evaluate(() => {
     for (const layer of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
       const style = getComputedStyle(layer);
+      const undisplayed = Array.from(layer.children).every(
+        (child) => getComputedStyle(child).display === 'none',
+      );
       const empty =
-        layer.childElementCount === 0 &&
+        undisplayed &&
         !layer.textContent?.trim() &&
         style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
         style.backgroundImage === 'none' &&

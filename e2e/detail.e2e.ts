@@ -95,11 +95,19 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
     page.getByRole('button', { name: rowName(3) }).getByText('3', { exact: true }),
   );
   const pictures = page.locator(`${FLIGHTS} img[src*="orvena_angel"]`);
-  // The flying element is the box around the picture's own box.
+  // The flying element is the box around the picture's own box; the picture held between
+  // flights is not displayed at all.
   const hidden = () =>
     pictures.evaluateAll((imgs) =>
-      imgs.filter((img) => getComputedStyle(img.parentElement!.parentElement!).opacity === '0'),
+      imgs.filter((img) => {
+        const flying = getComputedStyle(img.parentElement!.parentElement!);
+        return flying.display !== 'none' && Number(flying.opacity) < 0.05;
+      }),
     );
+  // Between flights one picture is held, loaded and out of sight: the one that will fly.
+  await expect(pictures).toHaveCount(1);
+  expect(await pictures.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await pictures.evaluate((img) => (img.dataset.held = 'yes'));
   const lift = await touchAndHold(page, page.getByText('EUCHARISTIC PRAYER'));
   // Drawn while the finger rests, and shown nowhere: the badge is still in its row.
   await expect.poll(async () => (await hidden()).length).toBe(1);
@@ -121,24 +129,35 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
   expect(first.width).toBeLessThan(badge.width + 40);
   expect(Math.abs(first.y + first.height / 2 - (badge.y + badge.height / 2))).toBeLessThan(20);
   expect(await hidden()).toHaveLength(0);
+  expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.dataset.held))).toEqual([
+    'yes',
+  ]);
 });
 
 test('a drag that starts on a row leaves no flight drawn once the finger has lifted', async ({
   page,
 }) => {
   await openApp(page);
-  const pictures = page.locator(`${FLIGHTS} img[src*="orvena_angel"]`);
+  // The pictures flying or drawn to fly (the one held between flights is not displayed).
+  const drawn = () =>
+    page
+      .locator(`${FLIGHTS} img[src*="orvena_angel"]`)
+      .evaluateAll((imgs) =>
+        imgs.filter(
+          (img) => getComputedStyle(img.parentElement!.parentElement!).display !== 'none',
+        ),
+      );
   await touchDrag(page, page.getByText('SACRIFICE PRAYER'), -120);
   // Drawn (unseen) as the finger came down, as for a tap, then taken away a moment later.
-  await expect(pictures).toHaveCount(1, { timeout: 500 });
+  await expect.poll(async () => (await drawn()).length, { timeout: 500 }).toBe(1);
   await page.waitForTimeout(1500);
-  await expect(pictures).toHaveCount(0);
+  expect(await drawn()).toHaveLength(0);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
 /**
  * Records, every frame for `ms` (one frame for 0), the flying badges numbered `label`: the width
- * of each one's circle, and whether it is seen (no ancestor has opacity 0).
+ * of each one's circle, and whether it is seen (no ancestor is all but transparent).
  */
 function recordBadges(page: Page, label: string, ms: number) {
   return page.evaluate(
@@ -154,7 +173,7 @@ function recordBadges(page: Page, label: string, ms: number) {
               .map((el) => {
                 let seen = true;
                 for (let n: Element | null = el; n; n = n.parentElement)
-                  if (getComputedStyle(n).opacity === '0') seen = false;
+                  if (Number(getComputedStyle(n).opacity) < 0.05) seen = false;
                 const circle = el.firstElementChild!.getBoundingClientRect();
                 return { width: Math.round(circle.width), seen };
               }),

@@ -228,8 +228,11 @@ test('a tap answers as the finger lifts, with one click and no mouse events', as
     addEventListener(
       'touchend',
       () => {
+        // Until the frame after the lift's has been drawn.
         lifting = true;
-        setTimeout(() => (lifting = false));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => setTimeout(() => (lifting = false))),
+        );
       },
       listen,
     );
@@ -249,7 +252,8 @@ test('a tap answers as the finger lifts, with one click and no mouse events', as
   await page.getByRole('button', { name: 'Back' }).tap();
   await settle(page);
   await expectOnTop(page, 'list');
-  // Each tap's click comes in the lift's own task, and the browser's later one never does.
+  // Each tap's click comes with the lift (a row's once the frame its flight starts in is drawn),
+  // and the browser's later one never does.
   const made = { trusted: false, withTheLift: true };
   expect(await taps()).toEqual({ clicks: [made, made], mouseDowns: 0 });
   // The tapped row was focused as a tap focuses it, and has the focus back.

@@ -33,7 +33,7 @@ import {
 } from './widgets/picture_header';
 import { liveRowLines } from './widgets/live_views';
 import { ReadingPageWarmUp } from './widgets/reading_page_warm_up';
-import { useEarlyRise } from './web_speed';
+import { atLift, useEarlyRise } from './web_speed';
 
 /** One catalogue entry. Records are made only by the list screen's state and never change. */
 export class Prayer {
@@ -162,12 +162,20 @@ function usePageOpening(
   return {
     onBodyLayout: (e: LayoutChangeEvent) => {
       bodyTop.current = e.nativeEvent.layout.y;
+      flight.hold(ANGEL_PEACE_WITH_CHILDREN, headerPlace());
     },
-    /** What row i is told of a touch: from the touch itself, a press starts only some way in. */
+    /**
+     * What row i is told of a touch: from the touch itself, a press starts only some way in. Its
+     * flight is drawn unseen while the finger rests, and a tap starts it as the finger lifts.
+     */
     rowTouch: (position: number): TouchHandlers => ({
       onTouchStart: () => {
-        if (canOpen())
-          flight.drawUnseen(prayers[position].title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+        if (!canOpen()) return;
+        const tag = prayers[position].title;
+        flight.drawUnseen(tag, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+        atLift(() => {
+          if (canOpen()) flight.startEarly(tag, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+        });
       },
       onTouchEnd: flight.release,
       onTouchCancel: flight.release,

@@ -11,9 +11,9 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -21,7 +21,13 @@ import { Avatar } from 'react-native-paper';
 
 import { flightTransforms, rectArc, transformTable, type Rect } from './flight_path';
 import { FlightContext, measureInWindow, type AppFlightStore } from './flight_hooks';
-import { FlightStore, type BadgeLook, type Drawing, type Flight } from './flight_store';
+import {
+  FlightStore,
+  type BadgeLook,
+  type Drawing,
+  type Flight,
+  type HeldPicture,
+} from './flight_store';
 import { earlyMove } from '../motion/page_transitions';
 import { makeMoveReady } from '../web_speed';
 import { CoverPicture } from '../pictures/cover_picture';
@@ -31,25 +37,36 @@ type InAir = Flight<Animated.Value | Animated.AnimatedInterpolation<number>> & {
   header: Rect;
 };
 
+/** The opacity of a flight drawn ahead of its tap: all but unseen, yet drawn, so its tap only shows it. */
+export const UNSEEN_OPACITY = 0.01;
+
 /**
  * The element in the air: a box laid out at the overlay's origin in the header's size (the
  * picture) or its smaller side (the badge), carried onto the arc by transforms of the page's
  * progress alone. The picture's box clips and the picture in it is counter-scaled, so it keeps one
  * scale on both axes; the badge's circle is scaled around its number, which keeps its own size.
+ * An element `atRest` is kept drawn but not shown (the held picture between flights).
  */
-function FlyingElementDrawing({ flight, seen }: { flight: InAir; seen: Animated.Value }) {
+function FlyingElementDrawing({
+  flight,
+  seen,
+  atRest = false,
+}: {
+  flight: InAir;
+  seen: Animated.Value;
+  atRest?: boolean;
+}) {
   const { drawing, badge, header, progress } = flight;
-  const [animated] = useState(() => {
+  const { base, position, size, held } = useMemo(() => {
     const side = Math.min(header.width, header.height);
-    const base =
+    const box =
       drawing.kind === 'picture'
         ? { width: header.width, height: header.height }
         : { width: side, height: side };
     const fit = drawing.kind === 'picture' ? 'cover' : 'circle';
-    const table = transformTable(rectArc(badge, header), base, fit);
-    return { base, ...flightTransforms(progress, table, fit) };
-  });
-  const { base, position, size, held } = animated;
+    const table = transformTable(rectArc(badge, header), box, fit);
+    return { base: box, ...flightTransforms(progress, table, fit) };
+  }, [drawing.kind, badge, header, progress]);
   if (drawing.kind === 'picture') {
     return (
       <Animated.View
@@ -57,10 +74,11 @@ function FlyingElementDrawing({ flight, seen }: { flight: InAir; seen: Animated.
           styles.flying,
           styles.clip,
           base,
+          atRest && styles.atRest,
           { opacity: seen, transform: [...position, ...size] },
         ]}
       >
-        <CoverPicture picture={drawing.picture} style={[base, { transform: held }]} />
+        <CoverPicture picture={drawing.picture} style={[base, { transform: held }]} inFirstFrame />
       </Animated.View>
     );
   }
@@ -85,21 +103,27 @@ function FlyingElementDrawing({ flight, seen }: { flight: InAir; seen: Animated.
 }
 
 /**
- * A flying element, drawn again only when what it draws changes: its place on the way is fixed
- * for as long as it has its key, it is shown and hidden by its `seen` opacity alone, and a
- * store's change of anything else (its page, a rectangle it was drawn with already) changes
- * nothing it shows.
+ * A flying element, drawn again only when what it draws changes: its path is fixed by its
+ * progress and its ends, it is shown and hidden by its `seen` opacity alone, and a store's change
+ * of anything else (its page, its serial) changes nothing it shows.
  */
 const FlyingElement = memo(
   FlyingElementDrawing,
   (before, now) =>
-    before.flight.serial === now.flight.serial &&
+    before.flight.progress === now.flight.progress &&
+    before.flight.badge === now.flight.badge &&
+    before.flight.header === now.flight.header &&
     before.flight.drawing === now.flight.drawing &&
-    before.seen === now.seen,
+    before.seen === now.seen &&
+    before.atRest === now.atRest,
 );
 
 /** The opacity of a flying element that was never drawn unseen. */
 const ALWAYS_SEEN = new Animated.Value(1);
+/** The held picture's place between flights: a box at the origin, with nothing moving it. */
+const REST_BOX: Rect = { x: 0, y: 0, width: 1, height: 1 };
+const AT_REST = new Animated.Value(0);
+const NOT_SEEN = new Animated.Value(0);
 
 /** A badge as its row draws it: a circle with its number at the badge's own size and colour. */
 export function BadgeFace({ look, background }: { look: BadgeLook; background?: string }) {
@@ -136,26 +160,60 @@ export function StillFlight({
   );
 }
 
+/** The key of the one picture element, which flies each picture in turn and is held between. */
+const PICTURE_KEY = 'picture';
+
 function FlightOverlay({ store }: { store: AppFlightStore }) {
-  const flights = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  // The opacity of the flight drawn unseen, by its serial: UNSEEN_OPACITY until it takes off,
+  // then 1, set without a render of its element, for as long as it is drawn. Made once per
+  // serial, in the first render that draws it.
+  const [seenOf] = useState(() => new Map<number, Animated.Value>());
+  const [flights, setFlights] = useState(store.snapshot);
+  // A flight drawn unseen shows as it takes off, at once; what needs no new drawing (it took off,
+  // it landed, an end moved) is rendered as a transition, between the frames of the move. Only a
+  // flight never drawn is drawn at once.
+  useLayoutEffect(() => {
+    const changed = () => {
+      const next = store.snapshot();
+      let undrawn = false;
+      for (const flight of next) {
+        const seen = seenOf.get(flight.serial);
+        if (seen) seen.setValue(1);
+        else if (flight.badge && flight.header) undrawn = true;
+      }
+      if (undrawn) setFlights(next);
+      else startTransition(() => setFlights(next));
+    };
+    changed();
+    return store.subscribe(changed);
+  }, [store, seenOf]);
   // The flight drawn unseen is drawn as a transition, in slices between the frames of the touch.
   const [drawnUnseen, setDrawnUnseen] = useState(store.unseenSnapshot);
+  const [held, setHeld] = useState(store.heldSnapshot);
+  const resting = useMemo(() => held && restingFlight(held), [held]);
   useEffect(
     () =>
       store.subscribeUnseen(() => {
         const next = store.unseenSnapshot();
-        startTransition(() => setDrawnUnseen(next));
+        const nextHeld = store.heldSnapshot();
+        startTransition(() => {
+          setDrawnUnseen(next);
+          setHeld(nextHeld);
+        });
       }),
     [store],
   );
-  // The opacity of the flight drawn unseen, by its serial: 0 until it takes off, then 1, set
-  // without a render of its element, for as long as it is drawn. Made once per serial, in the
-  // first render that draws it.
-  const [seenOf] = useState(() => new Map<number, Animated.Value>());
-  const drawn: { flight: InAir; seen: Animated.Value }[] = [];
+  const drawn: { key: string; flight: InAir; seen: Animated.Value; atRest?: boolean }[] = [];
+  const keyOf = (flight: InAir) =>
+    // The picture element is kept; another gets a new key whenever an end moves.
+    flight.drawing.kind === 'picture' && !drawn.some((d) => d.key === PICTURE_KEY)
+      ? PICTURE_KEY
+      : `${flight.serial}:${flight.drawing.kind}:${flight.badge.x},${flight.badge.y},${flight.header.y},${flight.header.height}`;
+  const draw = (flight: InAir, seen: Animated.Value) =>
+    drawn.push({ key: keyOf(flight), flight, seen });
   for (const flight of flights)
     if (flight.badge && flight.header)
-      drawn.push({ flight: flight as InAir, seen: seenOf.get(flight.serial) ?? ALWAYS_SEEN });
+      draw(flight as InAir, seenOf.get(flight.serial) ?? ALWAYS_SEEN);
   // Once it has taken off, the flight drawn unseen is the one in the air, under the same key.
   const unseen =
     drawnUnseen?.badge &&
@@ -164,9 +222,12 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
       ? drawnUnseen
       : undefined;
   if (unseen) {
-    if (!seenOf.has(unseen.serial)) seenOf.set(unseen.serial, new Animated.Value(0));
-    drawn.push({ flight: unseen as InAir, seen: seenOf.get(unseen.serial)! });
+    if (!seenOf.has(unseen.serial)) seenOf.set(unseen.serial, new Animated.Value(UNSEEN_OPACITY));
+    draw(unseen as InAir, seenOf.get(unseen.serial)!);
   }
+  // Between flights the picture element stays, loaded and decoded, out of sight.
+  if (resting && !drawn.some((d) => d.key === PICTURE_KEY))
+    drawn.push({ key: PICTURE_KEY, flight: resting, seen: NOT_SEEN, atRest: true });
   // Drawn unseen, its move is made ready too, so that the tap only starts it.
   useLayoutEffect(() => {
     if (unseen?.progress instanceof Animated.Value)
@@ -194,16 +255,24 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {drawn.map(({ flight, seen }) => (
-        <FlyingElement
-          // A new key whenever an end moves, so the tables are rebuilt for the new rectangles.
-          key={`${flight.serial}:${flight.drawing.kind}:${flight.badge.x},${flight.badge.y},${flight.header.y},${flight.header.height}`}
-          flight={flight}
-          seen={seen}
-        />
+      {drawn.map(({ key, flight, seen, atRest }) => (
+        <FlyingElement key={key} flight={flight} seen={seen} atRest={atRest} />
       ))}
     </View>
   );
+}
+
+/** The held picture as a flight standing at rest, in the size of its header. */
+function restingFlight({ picture, header }: HeldPicture): InAir {
+  return {
+    id: 0,
+    serial: 0,
+    tag: '',
+    progress: AT_REST,
+    drawing: { kind: 'picture', picture },
+    badge: REST_BOX,
+    header,
+  };
 }
 
 /** Hosts the flights for the pages inside it; its box is the flights' coordinate space. */
@@ -225,4 +294,5 @@ const styles = StyleSheet.create({
   flying: { position: 'absolute', left: 0, top: 0 },
   clip: { overflow: 'hidden' },
   badge: { alignItems: 'center', justifyContent: 'center' },
+  atRest: { display: 'none' },
 });

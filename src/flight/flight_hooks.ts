@@ -93,7 +93,9 @@ function asClock(drawn: unknown): Animated.Value | undefined {
  * tapped, just before the row's page is pushed: when the row's badge can fly, the page's move
  * starts early (see `startEarlyMove`) and the picture starts to grow out of the badge in the next
  * frame, drawn already if it was drawn unseen. `release`, as the finger lifts: a flight drawn
- * unseen for a touch that is no tap goes a little later.
+ * unseen for a touch that is no tap goes a little later. `hold`, once the list knows where a
+ * page's header picture will be: the picture is held drawn between flights (see
+ * `FlightStore.holdPicture`).
  */
 export function useEarlyFlight() {
   const store = useFlights();
@@ -101,11 +103,13 @@ export function useEarlyFlight() {
     drawUnseen: (tag: string, picture: PicturePath, header: Rect) =>
       store.drawUnseen(tag, new Animated.Value(0), picture, header),
     startEarly: (tag: string, picture: PicturePath, header: Rect) => {
-      if (!store.hasSource(tag)) return;
+      // A tap's flight may have started at the finger's lift already, before its press.
+      if (!store.hasSource(tag) || store.isStartedEarly(tag)) return;
       const drawn = asClock(store.unseenClock(tag, header, 'picture'));
       store.startEarly(tag, startEarlyMove('open', drawn), picture, header);
     },
     release: () => releaseUnseen(store),
+    hold: (picture: PicturePath, header: Rect) => store.holdPicture(picture, header),
   };
 }
 

@@ -274,6 +274,30 @@ describe('a flight drawn unseen before its tap', () => {
     expect(seen.badgeHidden).toBe(true);
   });
 
+  it('is started early once: a tap started at the lift is not started again by its press', async () => {
+    const { store } = storeWithBadge();
+    expect(store.isStartedEarly(TAG)).toBe(false);
+    store.startEarly(TAG, 'lift clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    await measured();
+    expect(store.isStartedEarly(TAG)).toBe(true);
+    expect(store.isStartedEarly('ANOTHER PRAYER')).toBe(false);
+    // Once its page has taken it, a new tap starts a flight of its own.
+    store.adopt(store.newId(), TAG);
+    expect(store.isStartedEarly(TAG)).toBe(false);
+  });
+
+  it('keeps the picture held between flights, and tells the overlay only of a change', () => {
+    const { store, seen } = storeWithBadge();
+    expect(store.heldSnapshot()).toBeUndefined();
+    store.holdPicture(ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    store.holdPicture(ANGEL_PEACE_WITH_CHILDREN, { ...HEADER });
+    expect(seen.unseenChanges).toBe(1);
+    const turned = { ...HEADER, width: 915, height: 915 };
+    store.holdPicture(ANGEL_PEACE_WITH_CHILDREN, turned);
+    expect(store.heldSnapshot()).toEqual({ picture: ANGEL_PEACE_WITH_CHILDREN, header: turned });
+    expect(seen.unseenChanges).toBe(2);
+  });
+
   it.each([
     ['a tap on a clock of its own', HEADER, 'resting clock'],
     [

@@ -4,8 +4,9 @@
  * source (a list badge, under its tag) with a destination (a reading page's header picture,
  * under the same tag). While a flight is in the air, both of its ends are hidden: the element is
  * drawn flying instead. The flight a tap on a badge would start can be drawn unseen while the
- * finger rests; its ends hide only once the tap has it take off. Screens reach it through the
- * hooks of flight_hooks.ts.
+ * finger rests; its ends hide only once the tap has it take off. The picture a push would fly
+ * can be held drawn, out of sight, between flights, so that no flight waits for it to load. Screens
+ * reach it through the hooks of flight_hooks.ts.
  */
 import { toLocal, type Rect } from './flight_path';
 import type { PicturePath } from '../pictures/pictures';
@@ -23,6 +24,12 @@ export interface BadgeLook {
 /** What is drawn in flight: the destination picture (push) or the source badge (pop). */
 export type Drawing =
   { kind: 'picture'; picture: PicturePath } | { kind: 'badge'; look: BadgeLook };
+
+/** A picture held drawn between flights, in the size of the header it would fly into. */
+export interface HeldPicture {
+  picture: PicturePath;
+  header: Rect;
+}
 
 /** A flight's source end, as the list registers it. */
 export interface FlightSource {
@@ -65,6 +72,8 @@ export class FlightStore<Progress = unknown> {
   /** The flight drawn unseen for the badge a finger rests on, ready for its tap to start it. */
   private unseen: Flight<Progress> | undefined;
   private unseenListeners = new Set<Listener>();
+  /** The picture held drawn between flights, and the header it would fly into. */
+  private held: HeldPicture | undefined;
   /** Where the overlay is in the window: every rectangle is kept relative to it. */
   private origin: () => Promise<{ x: number; y: number } | undefined> = async () => undefined;
 
@@ -89,6 +98,21 @@ export class FlightStore<Progress = unknown> {
       this.unseenListeners.delete(listener);
     };
   };
+
+  /** The picture held drawn between flights (see `holdPicture`); a new object on a change. */
+  heldSnapshot = (): HeldPicture | undefined => this.held;
+
+  /**
+   * Keeps `picture` drawn, out of sight, between flights, in the size of `header`, where a push
+   * flies it: the push's flight then shows a picture already loaded and decoded. The overlay
+   * hears of it as of a change of the flight drawn unseen.
+   */
+  holdPicture(picture: PicturePath, header: Rect) {
+    const held = this.held;
+    if (held?.picture === picture && sameRect(held.header, header)) return;
+    this.held = { picture, header };
+    this.unseenChanged();
+  }
 
   /** The flight drawn unseen, once its badge's place is known; a new object on a change. */
   unseenSnapshot = (): Flight<Progress> | undefined =>
@@ -153,6 +177,12 @@ export class FlightStore<Progress = unknown> {
     if (!this.takeOffUnseen(id, tag, progress, header, 'picture'))
       this.push(id, tag, progress, picture, header);
     return true;
+  }
+
+  /** Whether a flight started early from the badge under `tag` is in the air, untaken. */
+  isStartedEarly(tag: string): boolean {
+    const early = this.early;
+    return early?.tag === tag && this.isFlying(early.id);
   }
 
   /**

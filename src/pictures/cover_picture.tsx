@@ -9,6 +9,11 @@ import { pictureSource, type PicturePath } from './pictures';
 export interface CoverPictureProps {
   picture: PicturePath;
   style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  /**
+   * Whether the picture must be whole in the first frame that shows it (a flight's); the
+   * platform's image cache already holds it decoded once it has been drawn.
+   */
+  inFirstFrame?: boolean;
 }
 
 export function CoverPicture({ picture, style }: CoverPictureProps) {

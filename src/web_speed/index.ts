@@ -18,6 +18,9 @@ export type { RisingCopyProviderProps };
 /** Phones answer a tap as the finger lifts already. */
 export function takeTapsOnLift(): void {}
 
+/** A phone's press already starts at the lift: what a tap starts is started by its press. */
+export function atLift(_start: () => void): void {}
+
 /** Phones draw nothing unseen: a native view has no first-use cost to take out of a move. */
 export function WarmUp(_props: { children: ReactNode }): ReactNode {
   return null;

@@ -5,7 +5,12 @@
  * (one finger, held briefly, hardly moved, nothing scrolled) focuses the button and clicks it at
  * once, as the browser's click would, and the browser's own click is called off. Anything else
  * (a long press, a drag, a tap that stops a scroll) is left to the browser as it is.
+ *
+ * A button may also say, as its touch comes down, what its tap starts (see `atLift`): that is
+ * started at the lift itself, and the click follows once the frame that shows it has been drawn,
+ * so the work the click sets off does not hold back the first moved frame.
  */
+import { afterFramesDrawn } from './schedule';
 
 /** How long a finger may rest for its lift to count as a tap here; a long press is the browser's. */
 const TAP_MAX_MS = 300;
@@ -21,15 +26,27 @@ interface Down {
   x: number;
   y: number;
   at: number;
+  /** What its tap starts at the lift, before the click. */
+  start?: () => void;
 }
 
 let installed = false;
+/** The touch now down on a button, that may end in a tap. */
+let down: Down | null = null;
+
+/**
+ * For the touch now coming down on a button (called from its touch-start handler): should it end
+ * in a tap, `start` runs at the lift, and the button's click a frame later. Ignored when taps are
+ * not taken on lift, or when the touch can be no tap.
+ */
+export function atLift(start: () => void): void {
+  if (down) down.start = start;
+}
 
 /** Takes the taps on buttons at the finger's lift from now on, for the whole document. */
 export function takeTapsOnLift(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  let down: Down | null = null;
   let scrolledAt = -Infinity;
   // The click made at a lift, and until when the browser's own one for it is dropped.
   let made: { target: EventTarget; until: number } | null = null;
@@ -73,22 +90,28 @@ export function takeTapsOnLift(): void {
     event.preventDefault();
     const target =
       event.target instanceof Element && event.target.isConnected ? event.target : tap.button;
-    // Focused as a tap focuses it: without the keyboard's ring.
-    tap.button.focus({ preventScroll: true, focusVisible: false });
-    const click = new MouseEvent('click', {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      view: window,
-      detail: 1,
-      clientX: lifted.clientX,
-      clientY: lifted.clientY,
-      screenX: lifted.screenX,
-      screenY: lifted.screenY,
-    });
-    clicks.add(click);
+    const click = () => {
+      if (!tap.button.isConnected) return;
+      // Focused as a tap focuses it: without the keyboard's ring.
+      tap.button.focus({ preventScroll: true, focusVisible: false });
+      const ours = new MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        view: window,
+        detail: 1,
+        clientX: lifted.clientX,
+        clientY: lifted.clientY,
+        screenX: lifted.screenX,
+        screenY: lifted.screenY,
+      });
+      clicks.add(ours);
+      target.dispatchEvent(ours);
+    };
     made = { target, until: performance.now() + OWN_CLICK_MS };
-    target.dispatchEvent(click);
+    if (!tap.start) return click();
+    tap.start();
+    afterFramesDrawn(1, click);
   };
   // A browser that clicks all the same is not let to press the button twice.
   const onClick = (event: MouseEvent) => {

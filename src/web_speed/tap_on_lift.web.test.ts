@@ -1,4 +1,4 @@
-import { takeTapsOnLift } from './tap_on_lift';
+import { atLift, takeTapsOnLift } from './tap_on_lift';
 
 type Point = { x: number; y: number };
 
@@ -68,6 +68,35 @@ describe('a tap on a button, taken at the finger’s lift', () => {
     expect(clicks[0]).toMatchObject({ clientX: 50, clientY: 20, altKey: false });
     expect(focusedAtClick).toBe(button);
     expect(lift.defaultPrevented).toBe(true);
+  });
+
+  it('starts at the lift what the button asked for, and clicks once that frame is drawn', () => {
+    const order: string[] = [];
+    let asks = true;
+    button.addEventListener('touchstart', () => asks && atLift(() => order.push('started')));
+    button.addEventListener('click', () => order.push('clicked'));
+    const lift = tap(label);
+    expect(order).toEqual(['started']);
+    expect(lift.defaultPrevented).toBe(true);
+    wait(50);
+    expect(order).toEqual(['started', 'clicked']);
+    expect(document.activeElement).toBe(button);
+    // Each touch asks afresh: one that asks for nothing is clicked at its lift.
+    asks = false;
+    tap(label);
+    expect(order).toEqual(['started', 'clicked', 'clicked']);
+  });
+
+  it.each<[string, Gesture]>([
+    ['a long press', { heldMs: 400 }],
+    ['a finger that moved away', { to: { x: 50, y: 45 } }],
+  ])('starts nothing at the lift of %s', (_, gesture) => {
+    let started = 0;
+    button.addEventListener('touchstart', () => atLift(() => started++));
+    tap(label, gesture);
+    wait(50);
+    expect(started).toBe(0);
+    expect(clicks).toHaveLength(0);
   });
 
   it.each<[string, Gesture]>([
