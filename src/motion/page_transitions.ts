@@ -181,10 +181,13 @@ export interface PageClose {
 }
 
 /**
- * Closes the calling page. Once the page has moved into place, the close is a transition, so the
- * move back to the page below is rendered in slices between frames (on the web). While the page
- * is still on its way in, the close is made at once: a close still rendering when the opening move
- * ends would be taken by the stack for a close called off, and the page would stay.
+ * Closes the calling page. Once the page has moved into place, a close that starts something
+ * early (`beforeClose`: a flight home on its own clock) is a transition, so the move back to the
+ * page below is rendered in slices between frames (on the web) while what started early moves.
+ * A page with nothing to start early closes at once: nothing of it can move until the stack has
+ * taken the close in, so slices would only hold the move back. While the page is still on its way
+ * in, the close is made at once too: a close still rendering when the opening move ends would be
+ * taken by the stack for a close called off, and the page would stay.
  */
 export function usePageClose(
   navigation: StackNavigationProp<ParamListBase>,
@@ -210,7 +213,9 @@ export function usePageClose(
         if (!inPlace.current) return navigation.goBack();
         // Once it closes, the page is no longer in place: a second press is an ordinary close.
         inPlace.current = false;
-        before.current?.();
+        const early = before.current;
+        if (!early) return navigation.goBack();
+        early();
         startTransition(() => navigation.goBack());
       },
     }),
