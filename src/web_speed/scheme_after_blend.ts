@@ -31,5 +31,12 @@ export function useSchemeAfterBlend(): ColorSchemeName | null | undefined {
     // The scheme of the first render only tells whether a change came before the subscription.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The browser's own parts (the page's canvas, scroll bars) keep the scheme the screens show, so
+  // that a switch of the system restyles the whole document once the blend has run, not in its
+  // first frame: the page, drawn before the app runs, follows the system.
+  useEffect(() => {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="color-scheme"]');
+    if (meta && scheme) meta.content = scheme;
+  }, [scheme]);
   return scheme;
 }

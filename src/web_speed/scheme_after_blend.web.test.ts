@@ -44,6 +44,8 @@ describe('the scheme the screens follow in a browser', () => {
     // The app's pacing: the theme blend lasts 200 ms × 2.8.
     setPacingFactor(2.8);
     darkQuery.matches = false;
+    // As the page comes: following the system until the app runs.
+    document.head.innerHTML = '<meta name="color-scheme" content="light dark">';
     root = createRoot(document.createElement('div'));
     act(() => root.render(createElement(Screens)));
   });
@@ -53,12 +55,16 @@ describe('the scheme the screens follow in a browser', () => {
   });
 
   test('is taken in once the theme blend has run (560 ms), not in its frames', () => {
-    expect(shown).toBe('light');
+    // The browser's own parts (its canvas, scroll bars) keep to the scheme shown, so the switch
+    // restyles the whole document only once the blend has run.
+    const browserScheme = () =>
+      document.querySelector<HTMLMetaElement>('meta[name="color-scheme"]')!.content;
+    expect([shown, browserScheme()]).toEqual(['light', 'light']);
     systemSwitches(true);
     wait(550);
-    expect(shown).toBe('light');
+    expect([shown, browserScheme()]).toEqual(['light', 'light']);
     wait(20);
-    expect(shown).toBe('dark');
+    expect([shown, browserScheme()]).toEqual(['dark', 'dark']);
   });
 
   test('is where quick switches end, taken in after the last of them', () => {
