@@ -57,8 +57,9 @@ const PALETTE_FINDINGS: Record<ScreenName, { light: Finding[]; dark: Finding[] }
 /**
  * The page stack keeps a few empty, see-through layers over the pages (a header slot that this
  * app leaves empty, the flights' overlay when nothing flies, which holds only an undisplayed
- * picture then). They draw nothing and let every touch through, but the audit takes them for something covering the text and then cannot tell
- * a text's background; they are set aside for the audit.
+ * picture then). They draw nothing and let every touch through, but the audit takes them for
+ * something covering the text and then cannot tell a text's background; they are set aside for
+ * the audit.
  */
 async function setAsideEmptyLayers(page: Page) {
   await page.evaluate(() => {

@@ -236,11 +236,12 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
         earlyMove(unseen.drawing.kind === 'picture' ? 'open' : 'close'),
       );
   }, [unseen]);
+  // An opacity goes with its flight: once it is neither in the air nor drawn unseen. (It was set
+  // to 1 as it took off, by the subscription above.)
   useLayoutEffect(() => {
-    for (const [serial, seen] of seenOf) {
-      if (flights.some((f) => f.serial === serial)) seen.setValue(1);
-      else if (drawnUnseen?.serial !== serial) seenOf.delete(serial);
-    }
+    for (const serial of seenOf.keys())
+      if (drawnUnseen?.serial !== serial && !flights.some((f) => f.serial === serial))
+        seenOf.delete(serial);
   });
   const overlay = useRef<View>(null);
   // Every rectangle of a flight is kept relative to the overlay's place in the window.
