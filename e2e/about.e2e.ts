@@ -280,7 +280,10 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
   // the window where the copy was (on a slow phone, where the page is made only once the copy
   // has risen whole, it is drawn in its place at once). In every frame that showed both, the two
   // were in one place, to within the keyframes' own reach: each move is handed to the browser as
-  // points on its curve, joined by straight lines, and the page's points fall between the copy's.
+  // points on its curve, 30 a second, joined by straight lines, and the page's points fall between
+  // the copy's. Where the move is fastest (40 to 70 px a frame at the hand-over), the two sets of
+  // lines lie up to 2.5 px apart; a tenth of one frame's travel is not seen.
+  const reach = 3;
   const inWindow = (f: { page: number | null }) => f.page !== null && f.page < 915;
   const copyFrom = frames.findIndex((f) => f.copy !== null);
   const pageFrom = frames.findIndex(inWindow);
@@ -288,9 +291,9 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
   expect(pageFrom).toBeGreaterThan(copyFrom);
   for (const f of frames.slice(copyFrom, pageFrom)) expect(f.copy).not.toBeNull();
   const lastCopy = frames.slice(copyFrom, pageFrom + 1).findLast((f) => f.copy !== null)!;
-  expect(Math.abs(lastCopy.copy! - frames[pageFrom].page!)).toBeLessThanOrEqual(2);
+  expect(Math.abs(lastCopy.copy! - frames[pageFrom].page!)).toBeLessThanOrEqual(reach);
   for (const { copy, page: shown } of frames.filter((f) => f.copy !== null && inWindow(f))) {
-    expect(Math.abs(copy! - shown!)).toBeLessThanOrEqual(2);
+    expect(Math.abs(copy! - shown!)).toBeLessThanOrEqual(reach);
   }
   // The page ended in its place, the copy out of sight.
   expect(frames.at(-1)).toEqual({ copy: null, page: expect.any(Number) });
