@@ -236,12 +236,14 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
         earlyMove(unseen.drawing.kind === 'picture' ? 'open' : 'close'),
       );
   }, [unseen]);
-  // An opacity goes with its flight: once it is neither in the air nor drawn unseen. (It was set
-  // to 1 as it took off, by the subscription above.)
+  // After each render a flight in the air is shown again (the subscription above showed it as it
+  // took off), and an opacity goes with its flight. Without the second showing, a slow phone's
+  // push lost more vsyncs: 15 against 6 in 48 traced pushes each, interleaved.
   useLayoutEffect(() => {
-    for (const serial of seenOf.keys())
-      if (drawnUnseen?.serial !== serial && !flights.some((f) => f.serial === serial))
-        seenOf.delete(serial);
+    for (const [serial, seen] of seenOf) {
+      if (flights.some((f) => f.serial === serial)) seen.setValue(1);
+      else if (drawnUnseen?.serial !== serial) seenOf.delete(serial);
+    }
   });
   const overlay = useRef<View>(null);
   // Every rectangle of a flight is kept relative to the overlay's place in the window.
