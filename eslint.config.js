@@ -5,7 +5,9 @@ const prettier = require('eslint-config-prettier');
 /** A path into a package's own build or source folders, past its public entry. */
 const LIBRARY_INTERNALS = '^(@[^/]+/)?[^./][^/]*/(lib|dist|src)/';
 const INTERNALS_MESSAGE =
-  "Reaching into a library's internal files is left to src/web_speed/overrides (see its README); import the package's entry instead.";
+  "Reaching into a library's internal files is left to the web's own library modules (src/web_speed/compositor and replacements, see patches/README.md); import the package's entry instead.";
+/** Where the web build's own library modules live: they follow the library's inner files. */
+const LIBRARY_MODULES = ['src/web_speed/compositor/**', 'src/web_speed/replacements/**'];
 
 /** A path into the web speed layer past its door (src/web_speed/index). */
 const SPEED_LAYER_INSIDES = '(^|/)web_speed/.';
@@ -19,6 +21,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-subpath/*',
+      'dist-plain/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
@@ -28,15 +31,23 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Only the overrides may depend on a library's inner files: there a rule's version check
-    // stops the build when the library moves under them. Outside the web speed layer, the app
-    // reaches it through its door alone.
+    // Only the web's own library modules may depend on a library's inner files: there the
+    // version check of scripts/web_replacements.cjs stops the build when the library moves under
+    // them. Outside the web speed layer, the app reaches it through its door alone. The Material
+    // library's drawer and old colour table are left out of the web build (patches/README.md).
     files: ['src/**/*.{ts,tsx,js}', 'scripts/**/*.{ts,tsx,mjs}', 'e2e/**/*.ts'],
-    ignores: ['src/web_speed/overrides/**'],
+    ignores: LIBRARY_MODULES,
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Drawer', 'MD2Colors'],
+              message: 'Left out of the web build (see patches/README.md).',
+            },
+          ],
           patterns: [
             { regex: LIBRARY_INTERNALS, message: INTERNALS_MESSAGE },
             { regex: SPEED_LAYER_INSIDES, message: SPEED_LAYER_MESSAGE },
@@ -55,7 +66,7 @@ module.exports = defineConfig([
   {
     // Inside the layer, its own files may reach each other.
     files: ['src/web_speed/**/*.{ts,tsx,js}'],
-    ignores: ['src/web_speed/overrides/**'],
+    ignores: LIBRARY_MODULES,
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,46 +1,51 @@
 /**
- * Metro settings for the app. Production web exports drop unused exports (see .env); on the web
- * only, the override rules of src/web_speed/overrides/rules.js answer some library modules with
- * the app's own (see src/web_speed/overrides/README.md). A rule that no longer fits the
- * installed library, or a replacement that lacks what an importer takes from the module it
- * replaces, stops the build with the rule's name.
+ * Metro settings for the app. Production web exports drop unused exports (see .env). On the web
+ * only, a few library modules are answered by the app's own, where the app owns what the module
+ * does (`WEB_REPLACEMENTS`); every other library edit is a patch applied at install (see
+ * patches/README.md). A replacement written against another version than the one installed
+ * stops the bundler, naming the library and the file.
  */
 const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { RULES, SHARED, USED, rulesInForce } = require('./src/web_speed/overrides/rules');
-const { createGuard, failOn } = require('./src/web_speed/overrides/guard');
 const { dependencies, devDependencies } = require('./package.json');
-
-const config = getDefaultConfig(__dirname);
+const { WEB_REPLACEMENTS } = require('./scripts/web_replacements.cjs');
 
 // As the bundler names the files it resolves.
 const MODULES = fs.realpathSync(path.join(__dirname, 'node_modules'));
-const OVERRIDES = path.join(__dirname, 'src', 'web_speed', 'overrides');
+const pins = { ...devDependencies, ...dependencies };
 
-// Every rule, in force or not, still fits the installed library: its version, its files, what
-// they were when it was written, the packages its replacement uses (see guard.js).
-const guard = createGuard({ root: __dirname, modules: MODULES });
-failOn(
-  guard.libraryProblems({
-    rules: RULES,
-    shared: SHARED,
-    used: USED,
-    pins: { ...devDependencies, ...dependencies },
-  }),
+/** What no longer fits: a replacement whose library is at another version, or not pinned. */
+const unfit = WEB_REPLACEMENTS.flatMap(({ library, version, file, instead }) => {
+  const installed = JSON.parse(
+    fs.readFileSync(path.join(MODULES, library, 'package.json'), 'utf8'),
+  ).version;
+  const pinned = library.includes('/node_modules/') || pins[library] === version;
+  if (installed === version && pinned) return [];
+  return [
+    `${instead} answers ${library}/${file} as of ${library} ${version}, but ${installed} is ` +
+      `installed${pinned ? '' : ` (and package.json must pin ${library} to exactly that version)`}. ` +
+      `See what changed with npm diff --diff=${library.split('/node_modules/').pop()}@${version} ` +
+      `--diff=${library.split('/node_modules/').pop()}@${installed}, carry it over, then set the version here.`,
+  ];
+});
+if (unfit.length) {
+  throw new Error(`The web build's replacements no longer fit:\n- ${unfit.join('\n- ')}`);
+}
+
+// scripts/edit_gains.mjs switches replacements off by their file, to measure them.
+const off = (process.env.ORVENA_WEB_REPLACEMENTS_OFF ?? '').split(',');
+const replacements = new Map(
+  WEB_REPLACEMENTS.filter(({ instead }) => !off.includes(instead)).map(
+    ({ library, file, instead }) => [
+      path.join(MODULES, library, file),
+      path.join(__dirname, instead),
+    ],
+  ),
 );
 
-const inForce = rulesInForce(path.join(__dirname, 'src'));
-guard.followPassedOn(inForce.rules);
-const active = inForce.rules.map((rule) => ({
-  ...rule,
-  resolved: path.join(MODULES, rule.library, rule.file),
-  origin: rule.from && path.join(MODULES, rule.from),
-}));
-const shared = new Map(
-  inForce.shared.map((entry) => [entry.module, path.join(MODULES, entry.library) + path.sep]),
-);
+const config = getDefaultConfig(__dirname);
 
 // A second pass of the minifier's compressor folds what the first one's changes open up: about
 // 0.5 KB less of first-load script (gzip), with the same output otherwise.
@@ -51,27 +56,12 @@ config.transformer.minifierConfig = {
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = resolveRequest ?? context.resolveRequest;
-  let resolution = resolve(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
-  const sharedFrom = shared.get(moduleName);
-  if (sharedFrom && context.originModulePath.startsWith(sharedFrom)) {
-    // The app's copy, itself answered by the rules below like any other.
-    const fromApp = { ...context, originModulePath: path.join(__dirname, 'package.json') };
-    resolution = resolve(fromApp, moduleName, platform);
-    if (resolution.type !== 'sourceFile') return resolution;
-  }
-  // A rule answers the library's own file, not another copy of it elsewhere in node_modules.
-  const rule = active.find(
-    (candidate) =>
-      resolution.filePath === candidate.resolved &&
-      (!candidate.origin || context.originModulePath === candidate.origin),
-  );
-  // What the importer takes from the module, the replacement must give (see guard.js).
-  guard.checkImport(context.originModulePath, moduleName, resolution.filePath, rule);
-  if (!rule) return resolution;
-  if (rule.instead === null) return { type: 'empty' };
-  return { type: 'sourceFile', filePath: path.join(OVERRIDES, rule.instead) };
+  const instead = replacements.get(resolution.filePath);
+  // A replacement that builds on the library's module still reaches it.
+  if (!instead || context.originModulePath === instead) return resolution;
+  return { type: 'sourceFile', filePath: instead };
 };
 
 module.exports = config;

@@ -2,14 +2,18 @@
 /**
  * Checks that the app bundles for Android as it ships: runs `expo export -p android` (Hermes
  * bytecode) into a temporary folder (never the work tree), then verifies that it produced one
- * Hermes bytecode bundle and that no module written for the browser made its way into it.
- * Prints one line when all is well; otherwise says what failed and exits non-zero.
+ * Hermes bytecode bundle, that no module written for the browser made its way into it, and that
+ * the library patches (patches/) leave phones the library's own code: of every file the bundle
+ * holds that a patch touches, only import and re-export lines change (pointing the web at its
+ * twin). Prints one line when all is well; otherwise says what failed and exits non-zero.
  */
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { patchedFiles } from './patched_files.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'orvena-android-'));
@@ -27,6 +31,10 @@ const WEB_ONLY = [
   /\/src\/web_speed\/(?!index\.ts$)/,
   /\/node_modules\/(react-native-web|react-dom)\//,
 ];
+
+/** A line that only says where a module comes from, or says nothing. */
+const IMPORT_ONLY =
+  /^\s*(import\b.*\bfrom\s|export\s.*\bfrom\s|export \* from\s|"use strict";|\/\/|$)/;
 
 /** @param {string} message */
 function fail(message) {
@@ -79,6 +87,13 @@ try {
         WEB_ONLY.some((rule) => rule.test(source)),
       );
       if (webOnly.length > 0) fail(`web-only modules in the bundle: ${webOnly.join(', ')}`);
+      const held = new Set(sources);
+      for (const { patch, file, changed } of patchedFiles()) {
+        const code = changed.filter((line) => !IMPORT_ONLY.test(line));
+        if (held.has(`/${file}`) && code.length > 0) {
+          fail(`patches/${patch} changes what phones run in ${file}: ${code[0].trim()}`);
+        }
+      }
       if (!process.exitCode) {
         const kb = (statSync(bundle).size / 1024).toFixed(0);
         console.log(

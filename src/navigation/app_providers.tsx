@@ -11,7 +11,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { Appearance, type ColorSchemeName } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -19,6 +18,7 @@ import type { RootStackParamList } from './routes';
 import { FlightProvider } from '../flight/flight_drawing';
 import { pacingFactor } from '../motion/pacing';
 import { APP_PATH } from '../platform/app_path';
+import { GestureRoot } from '../platform/gesture_root';
 import { installForOffline } from '../platform/offline';
 import { firstWindowMetrics } from '../platform/window_metrics';
 import { AppThemeProvider } from '../theme/animated_theme';
@@ -99,7 +99,7 @@ export function AppProviders({
   return useMemo(
     () => (
       // Left to right whatever the system's language: the app's one locale is English (US).
-      <GestureHandlerRootView style={{ flex: 1, direction: 'ltr' }}>
+      <GestureRoot style={{ flex: 1, direction: 'ltr' }}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme.paper} settings={paperSettings}>
             <ThemeProvider theme={paperTheme}>
@@ -123,7 +123,7 @@ export function AppProviders({
             </ThemeProvider>
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     ),
     [theme, paperTheme, initialMetrics, navigationRef, children, copy, copyKey, stale],
   );

@@ -22,6 +22,9 @@ const TAKE_OVER_WHEN_ALONE = { type: 'TAKE_OVER_WHEN_ALONE' };
 let installing = false;
 
 export function installForOffline(): void {
+  // The development server serves no worker, and one left from a build would answer with its
+  // files instead of the ones being edited.
+  if (__DEV__) return;
   if (installing || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   installing = true;
   const container = navigator.serviceWorker;
