@@ -29,7 +29,7 @@ function signedWithUploadKey(gradle) {
     .replace(REACT_PLUGIN, (line) => `${line}\napply from: "${SCRIPT}"`)
     .replace(
       RELEASE_SIGNING,
-      (_, head, indent) => `${head}\n${indent}    signingConfig signingConfigs.release`,
+      (_, head, indent) => `${head}\n${indent}    signingConfig = signingConfigs.release`,
     );
 }
 

@@ -10,7 +10,8 @@
  * builds), scheme (no intent filter answers an address scheme), layout direction (never
  * mirrored), launch screen (its colours and mark in both schemes, the window behind the first
  * frame, the app's green as the native primary colour), release signing (the upload key from
- * outside the project, never the debug key, no secret written down) and scroll bars (their fade
+ * outside the project or Android Studio's own, never the debug key; only the tasks that sign a
+ * release wait for it; settings set with "="; no secret written down) and scroll bars (their fade
  * at the app's pace).
  */
 import { spawnSync } from 'node:child_process';
@@ -45,6 +46,24 @@ const UPLOAD_KEY = [
   'ORVENA_UPLOAD_KEY_ALIAS',
   'ORVENA_UPLOAD_KEY_PASSWORD',
 ];
+
+/** The key Android Studio's Generate Signed Bundle / APK passes, which signs in place of ours. */
+const INJECTED_KEY = ['store.file', 'store.password', 'key.alias', 'key.password'].map(
+  (setting) => `android.injected.signing.${setting}`,
+);
+
+/** What the release signing config sets. */
+const SIGNING_SETTINGS = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'];
+
+/** The tasks that sign the release's APK and its app bundle. */
+const RELEASE_SIGNING_TASKS = ['packageRelease', 'signReleaseBundle'];
+
+/** A setting given by Groovy's space assignment (`storeFile store`), which Gradle 10 removes. */
+const SPACE_ASSIGNMENT = new RegExp(
+  `^\\s*(${[...SIGNING_SETTINGS, 'group', 'description'].join('|')})\\s+(?!=)\\S`,
+  'gm',
+);
+const SPACE_SET = 'is set by space assignment, which Gradle 10 removes: use "="';
 
 /** What development builds need: the bundler's connection. */
 const DEVELOPMENT_PERMISSION = 'android.permission.INTERNET';
@@ -357,9 +376,10 @@ const stages = [
       const problems = [];
       const gradle = read(join(android, 'app/build.gradle'));
       const release = block(block(gradle, /\bbuildTypes\s*\{/) ?? '', /\brelease\s*\{/) ?? '';
-      const signing = /signingConfig\s+(\S+)/.exec(release)?.[1];
+      const [, assign, signing] = /\bsigningConfig\b\s*(=?)\s*(\S+)/.exec(release) ?? [];
       if (signing !== 'signingConfigs.release')
         problems.push(`the release build type is signed with ${signing ?? 'nothing'}`);
+      else if (assign !== '=') problems.push(`the release build type's signingConfig ${SPACE_SET}`);
       const scriptName = /^apply from: "([^"]+)"$/m.exec(gradle)?.[1];
       const script =
         scriptName && existsSync(join(android, 'app', scriptName))
@@ -371,12 +391,33 @@ const stages = [
         problems.push('the signing script defines no release signing config');
       else if (/debug\.keystore|['"]android['"]/.test(releaseConfig))
         problems.push('the release signing config uses the debug key');
-      for (const name of UPLOAD_KEY) {
+      for (const setting of SIGNING_SETTINGS) {
+        if (!new RegExp(`^\\s*${setting}\\b`, 'm').test(releaseConfig ?? ''))
+          problems.push(`the release signing config does not set ${setting}`);
+      }
+      for (const [, name] of script.matchAll(SPACE_ASSIGNMENT))
+        problems.push(`the signing script's ${name} ${SPACE_SET}`);
+      for (const name of [...UPLOAD_KEY, ...INJECTED_KEY]) {
         if (!script.includes(`'${name}'`))
           problems.push(`the signing script does not read ${name}`);
       }
-      if (!/throw new GradleException/.test(script) || !/dependsOn\(checkUploadKey\)/.test(script))
-        problems.push('a release build without the upload key does not stop');
+      // The key check holds the tasks that sign a release, named in full: a part of a name such
+      // as "Release" would hold the release's unit tests and lint too.
+      const held = [
+        ...(/\breleaseSigningTasks\s*=\s*\[([^\]]*)\]/.exec(script)?.[1].matchAll(/'(\w+)'/g) ??
+          []),
+      ].map(([, name]) => name);
+      const unheld = RELEASE_SIGNING_TASKS.filter((name) => !held.includes(name));
+      if (
+        !/throw new GradleException/.test(script) ||
+        !/\bname in releaseSigningTasks\b.*dependsOn\(checkUploadKey\)/.test(script)
+      )
+        problems.push('a release without a key does not stop');
+      else if (unheld.length > 0) problems.push(`the key check does not hold ${unheld.join(', ')}`);
+      const needless = held.filter((name) => /test|lint/i.test(name));
+      if (needless.length > 0) problems.push(`${needless.join(', ')} would need a key`);
+      if (/\bname\.(contains|startsWith|endsWith)\(/.test(script))
+        problems.push('the key check holds tasks by a part of their name');
       // A secret given to this run must not have been written into the project.
       const secrets = [
         process.env.ORVENA_UPLOAD_STORE_PASSWORD,
@@ -392,7 +433,7 @@ const stages = [
           );
       }
       if (problems.length > 0) throw new Error(problems.join('; '));
-      return 'release signed with the upload key (ORVENA_UPLOAD_*), never the debug key';
+      return `release signed with the upload key (ORVENA_UPLOAD_*) or Android Studio's, never the debug key; ${held.join(', ')} wait for it`;
     },
   },
 ];
