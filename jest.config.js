@@ -22,6 +22,9 @@ module.exports = {
       ...base,
       preset: 'jest-expo/web',
       displayName: 'web',
+      // The web preset answers React Native with the web's own, but React Native's own test preset
+      // now maps its package to its files first; named here, the web's answer comes first again.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

@@ -3,8 +3,14 @@
 // (Paper, for one, would draw a press as a flat highlight, not as Android's ripple).
 // Report the installed React Native version and the Android version the app targets.
 {
-  /** Android 16 (API 36), the version the app is built for (its target SDK). */
-  const ANDROID_API_LEVEL = 36;
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { dirname, join } = jest.requireActual<typeof import('node:path')>('node:path');
+  /** The Android version the app is built for: its target SDK, as React Native names it. */
+  const catalog = join(
+    dirname(require.resolve('react-native/package.json')),
+    'gradle/libs.versions.toml',
+  );
+  const ANDROID_API_LEVEL = Number(/^targetSdk = "(\d+)"/m.exec(readFileSync(catalog, 'utf8'))![1]);
   const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
   const [major, minor, patch] = jest
     .requireActual<{ version: string }>('react-native/package.json')
@@ -21,9 +27,14 @@
 
 // Bundled pictures resolve through the real asset registry, as on a phone: each required file is
 // its own asset record (see scripts/jest_assets.cjs), not one placeholder for all.
-jest.mock('@react-native/assets-registry/registry', () =>
-  jest.requireActual('@react-native/assets-registry/registry'),
-);
+// React Native reads it by two names, both stood in for by the test preset: its entry for the
+// bundler and, by its file, the module behind it.
+{
+  const { dirname, join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const reactNative = dirname(require.resolve('react-native/package.json'));
+  jest.dontMock('react-native/asset-registry');
+  jest.dontMock(join(reactNative, 'src/private/assets/AssetRegistry.js'));
+}
 
 // The shipped app runs neither inside Expo Go nor with over-the-air updates, so its pictures
 // resolve to the resources packaged with it; the test platform's stand-ins for both are taken out

@@ -5,7 +5,8 @@
  * result as a store reviewer would. Each stage prints one line when it passes; a failing stage
  * says what is wrong, the others still run, and the script exits non-zero.
  *
- * Stages: prebuild (no warning; name, package id, the one 64-bit ARM ABI), permissions (none in
+ * Stages: prebuild (no warning; name, package id, the one 64-bit ARM ABI), SDK levels (compile,
+ * target and minimum SDK, build tools and NDK as React Native names them), permissions (none in
  * the release manifest, whatever a library asks for; the bundler's connection in development
  * builds), scheme (no intent filter answers an address scheme), layout direction (never
  * mirrored), launch screen (its colours and mark in both schemes, the window behind the first
@@ -67,6 +68,44 @@ const SPACE_SET = 'is set by space assignment, which Gradle 10 removes: use "="'
 
 /** What development builds need: the bundler's connection. */
 const DEVELOPMENT_PERMISSION = 'android.permission.INTERNET';
+
+/**
+ * The Android levels React Native names in its version catalog: the catalog's name, the Gradle
+ * property that would set another (none for the NDK), the app build's setting that takes it and
+ * the name the root project gives it.
+ */
+const SDK_LEVELS = [
+  {
+    catalog: 'compileSdk',
+    property: 'android.compileSdkVersion',
+    setting: 'compileSdk',
+    ext: 'compileSdkVersion',
+  },
+  {
+    catalog: 'targetSdk',
+    property: 'android.targetSdkVersion',
+    setting: 'targetSdkVersion',
+    ext: 'targetSdkVersion',
+  },
+  {
+    catalog: 'minSdk',
+    property: 'android.minSdkVersion',
+    setting: 'minSdkVersion',
+    ext: 'minSdkVersion',
+  },
+  {
+    catalog: 'buildTools',
+    property: 'android.buildToolsVersion',
+    setting: 'buildToolsVersion',
+    ext: 'buildToolsVersion',
+  },
+  {
+    catalog: 'ndkVersion',
+    property: null,
+    setting: 'ndkVersion',
+    ext: 'ndkVersion',
+  },
+];
 
 /** The densities the launch screen's mark is drawn for. */
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -210,6 +249,38 @@ const stages = [
         problems.push(`app_name is not ${app.name}`);
       if (problems.length > 0) throw new Error(problems.join('; '));
       return `android project for "${app.name}" (${app.android.package}), ABI ${abis}, no warning`;
+    },
+  },
+  {
+    name: 'SDK levels',
+    run() {
+      // React Native names them in its version catalog, which the generated settings read.
+      const catalog = read(join(root, 'node_modules/react-native/gradle/libs.versions.toml'));
+      /** @param {string} name */
+      const named = (name) => new RegExp(`^${name} = "([^"]+)"`, 'm').exec(catalog)?.[1];
+      const problems = [];
+      if (
+        !/^expoAutolinking\.useExpoVersionCatalog\(\)/m.test(read(join(android, 'settings.gradle')))
+      )
+        problems.push("settings.gradle does not read React Native's version catalog");
+      const properties = read(join(android, 'gradle.properties'));
+      const rootGradle = read(join(android, 'build.gradle'));
+      const gradle = read(join(android, 'app/build.gradle'));
+      const levels = SDK_LEVELS.map(({ catalog: name, property, setting, ext }) => {
+        const value = named(name);
+        if (!value) problems.push(`React Native's version catalog names no ${name}`);
+        const set =
+          property && new RegExp(`^${property.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties);
+        if (set && set[1].trim() !== value)
+          problems.push(`gradle.properties sets ${property}=${set[1].trim()}, not ${value}`);
+        if (new RegExp(`\\b${ext}\\s*=`).test(rootGradle))
+          problems.push(`build.gradle sets its own ${ext}`);
+        if (!new RegExp(`^\\s*${setting} rootProject\\.ext\\.${ext}$`, 'm').test(gradle))
+          problems.push(`app/build.gradle does not take ${setting} from rootProject.ext.${ext}`);
+        return `${name} ${value}`;
+      });
+      if (problems.length > 0) throw new Error(problems.join('; '));
+      return `${levels.join(', ')}, as React Native names them`;
     },
   },
   {

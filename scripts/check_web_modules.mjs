@@ -12,6 +12,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
+import { sourcesOf } from './bundle_report.mjs';
 import { filesWithWebTwins } from './patched_files.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -32,7 +33,7 @@ if (missing.length) {
 }
 
 /** Every module in the bundles, as a path from the app's folder ("/node_modules/…"). */
-const sources = new Set(maps.flatMap((map) => JSON.parse(readFileSync(map, 'utf8')).sources));
+const sources = new Set(maps.flatMap((map) => sourcesOf(JSON.parse(readFileSync(map, 'utf8')))));
 const failures = [
   ...WEB_REPLACEMENTS.filter(({ instead }) => !sources.has(`/${instead}`)).map(
     ({ library, file, instead }) =>

@@ -51,7 +51,7 @@ module.exports = {
   process(_source, filename, { config }) {
     const record = JSON.stringify(assetRecord(filename, config.rootDir));
     return {
-      code: `module.exports = require('@react-native/assets-registry/registry').registerAsset(${record});`,
+      code: `module.exports = require('react-native/asset-registry').registerAsset(${record});`,
     };
   },
   getCacheKey(_source, filename, { config }) {

@@ -9,13 +9,13 @@
 const WEB_REPLACEMENTS = [
   {
     library: 'react-native-web',
-    version: '0.21.4',
+    version: '0.22.0',
     file: 'dist/vendor/react-native/Animated/animations/TimingAnimation.js',
     instead: 'src/web_speed/compositor/timing_animation.ts',
   },
   {
     library: 'react-native-web',
-    version: '0.21.4',
+    version: '0.22.0',
     file: 'dist/vendor/react-native/Animated/useAnimatedProps.js',
     instead: 'src/web_speed/compositor/animated_props.ts',
   },
@@ -33,7 +33,7 @@ const WEB_REPLACEMENTS = [
   },
   {
     library: 'react',
-    version: '19.2.3',
+    version: '19.3.0',
     file: 'index.js',
     instead: 'src/web_speed/replacements/react_entry.js',
   },

@@ -32,6 +32,7 @@ import {
   usePictureHeader,
 } from './widgets/picture_header';
 import { liveRowLines } from './widgets/live_views';
+import { paperRef } from './widgets/paper_types';
 import { ReadingPageWarmUp } from './widgets/reading_page_warm_up';
 import { atLift, useEarlyRise } from './web_speed';
 
@@ -227,7 +228,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
     const look = badgeLookOf(i, scheme);
     const row = (
       <List.Item
-        ref={readerFocus.control(p.title)}
+        ref={paperRef(readerFocus.control(p.title))}
         {...liveRowLines({ title: p.title, description: p.text }, colours)}
         titleNumberOfLines={0}
         descriptionNumberOfLines={2}

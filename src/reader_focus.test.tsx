@@ -5,7 +5,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AccessibilityInfo, NativeModules, UIManager } from 'react-native';
+import { AccessibilityInfo, NativeModules } from 'react-native';
 
 import { renderApp } from './test_app';
 
@@ -14,35 +14,32 @@ jest.unmock('react-native/Libraries/Components/View/View');
 
 /*
  * The phone's native side, as far as these tests need it. The test renderer draws no native
- * views: each stand-in view is given a tag, as a phone gives each of its views, and the methods a
- * native view has; the UI manager takes the accessibility events sent to views. A move on the
+ * views: each stand-in view is given the handle of a node of its own, as the renderer gives each
+ * view it draws, and the methods a native view has; the renderer's UI manager takes the
+ * accessibility events sent to those nodes. A move on the
  * native driver runs for its frames (the test platform's stand-in ends every one a frame after it
  * starts), and one stopped on its way ends unfinished.
  */
-const TYPE_VIEW_FOCUSED = 8;
 const FRAME_MS = 1000 / 60;
-const tags = new WeakMap<object, number>();
-/** The accessibility events the native side is sent: a view's tag and the event's type. */
-const nativeAccessibilityEvents = jest.fn<void, [tag: number, type: number]>();
+const nodes = new WeakMap<object, object>();
+/** The accessibility events the native side is sent: a view's node and the event's type. */
+const nativeAccessibilityEvents = jest.fn<void, [node: object, type: string]>();
 {
   const NativeView = jest.requireMock<{ default: { prototype: object } }>(
     'react-native/Libraries/Components/View/ViewNativeComponent',
   ).default;
-  let lastTag = 0;
-  Object.defineProperty(NativeView.prototype, '_nativeTag', {
+  Object.defineProperty(NativeView.prototype, '__internalInstanceHandle', {
     get(this: object) {
-      if (!tags.has(this)) tags.set(this, ++lastTag);
-      return tags.get(this);
+      if (!nodes.has(this)) nodes.set(this, {});
+      return { stateNode: { node: nodes.get(this) } };
     },
   });
   Object.assign(
     NativeView.prototype,
     jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default,
   );
-  Object.assign(UIManager, {
-    getConstants: () => ({ AccessibilityEventTypes: { typeViewFocused: TYPE_VIEW_FOCUSED } }),
-    sendAccessibilityEvent: nativeAccessibilityEvents,
-  });
+  const { nativeFabricUIManager } = globalThis as unknown as { nativeFabricUIManager: object };
+  Object.assign(nativeFabricUIManager, { sendAccessibilityEvent: nativeAccessibilityEvents });
 
   type Ended = (result: { finished: boolean }) => void;
   const running = new Map<number, { timer: ReturnType<typeof setTimeout>; ended: Ended }>();
@@ -138,8 +135,8 @@ describe("the screen reader's focus", () => {
       expect(readerFocusMoves()).toEqual([control]);
       // The real call reached the phone's native side, for the view that draws the control.
       expect(nativeAccessibilityEvents).toHaveBeenLastCalledWith(
-        tags.get(nativeViewOf(control)),
-        TYPE_VIEW_FOCUSED,
+        nodes.get(nativeViewOf(control)),
+        'focus',
       );
     },
   );

@@ -16,7 +16,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type HostInstance } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import { flightTransforms, rectArc, transformTable, type Rect } from './flight_path';
@@ -245,7 +245,7 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
       else if (drawnUnseen?.serial !== serial) seenOf.delete(serial);
     }
   });
-  const overlay = useRef<View>(null);
+  const overlay = useRef<HostInstance>(null);
   // Every rectangle of a flight is kept relative to the overlay's place in the window.
   useLayoutEffect(() => store.setOrigin(() => measureInWindow(overlay.current)), [store]);
   return (

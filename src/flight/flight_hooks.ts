@@ -7,7 +7,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, type View } from 'react-native';
+import { Animated, Dimensions, type HostInstance } from 'react-native';
 
 import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type BadgeLook } from './flight_store';
@@ -46,7 +46,7 @@ function useHiddenOpacity() {
  */
 export function useFlightSource(tag: string, look: BadgeLook) {
   const store = useFlights();
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const opacity = useHiddenOpacity();
   const lookRef = useRef(look);
   useEffect(() => {

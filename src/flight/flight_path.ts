@@ -173,7 +173,8 @@ export function transformTable(
 }
 
 type Node = Animated.AnimatedInterpolation<number>;
-type Progress = Animated.Value | Node;
+/** What a flight moves along: an animated value or an interpolation of one. */
+type Progress = Pick<Node, 'interpolate'>;
 
 /** The transforms of a flying element. */
 export interface FlightTransforms {

@@ -3,9 +3,9 @@
  * is uncovered again gives the focus back to the control that opened the page above it, and a
  * scrolling body without controls of its own can take the focus so that the keys scroll it.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { InteractionManager } from 'react-native';
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** What `useEscapeBack` needs of a screen's navigation. */
 export interface GoesBack {
@@ -13,8 +13,22 @@ export interface GoesBack {
   goBack(): void;
 }
 
-/** While the calling screen is the focused one, Escape pops it, by the page's own close action. */
+/** The screens below waiting for the page above them to have moved away, to take the focus back. */
+const pageGone = new Set<() => void>();
+
+/**
+ * While the calling screen is the focused one, Escape pops it, by the page's own close action.
+ * Once the page has moved away, the screen below takes the focus back (`useFocusReturn`).
+ */
 export function useEscapeBack(navigation: GoesBack): void {
+  const own = useNavigation<StackNavigationProp<ParamListBase>>();
+  useEffect(
+    () =>
+      own.addListener('transitionEnd', ({ data }) => {
+        if (data.closing) pageGone.forEach((giveBack) => giveBack());
+      }),
+    [own],
+  );
   useFocusEffect(
     useCallback(() => {
       const onKeyDown = (event: KeyboardEvent) => {
@@ -59,7 +73,7 @@ export function useFocusReturn(): void {
         control.focus({ preventScroll: true, focusVisible: ring });
         if (document.activeElement !== control) frame = requestAnimationFrame(giveBack);
       };
-      const afterMove = InteractionManager.runAfterInteractions(giveBack);
+      pageGone.add(giveBack);
       // While the screen is on top, whatever takes the focus is one of its own controls.
       const onFocusIn = (event: FocusEvent) => {
         if (event.target instanceof HTMLElement)
@@ -67,7 +81,7 @@ export function useFocusReturn(): void {
       };
       document.addEventListener('focusin', onFocusIn);
       return () => {
-        afterMove.cancel();
+        pageGone.delete(giveBack);
         cancelAnimationFrame(frame);
         document.removeEventListener('focusin', onFocusIn);
       };

@@ -2,10 +2,10 @@
  * A view's box in the window, as the platform measures it: on phones the answer comes back
  * from the native side, after the call.
  */
-import type { LayoutRectangle, View } from 'react-native';
+import type { LayoutRectangle, HostInstance } from 'react-native';
 
 /** The view's box in the window, or undefined when it has none (not laid out, or gone). */
-export function measureInWindow(view: View | null): Promise<LayoutRectangle | undefined> {
+export function measureInWindow(view: HostInstance | null): Promise<LayoutRectangle | undefined> {
   return new Promise((resolve) => {
     if (!view?.measureInWindow) return resolve(undefined);
     view.measureInWindow((x, y, width, height) =>

@@ -3,10 +3,10 @@
  * a timer, which behind a page rendering in slices comes several frames late, while a box read in
  * the tap lets what flies from it be drawn in the very next frame.
  */
-import type { LayoutRectangle, View } from 'react-native';
+import type { LayoutRectangle, HostInstance } from 'react-native';
 
 /** The view's box in the window, or undefined when it has none (not laid out, or gone). */
-export function measureInWindow(view: View | null): Promise<LayoutRectangle | undefined> {
+export function measureInWindow(view: HostInstance | null): Promise<LayoutRectangle | undefined> {
   const element = view as unknown as Element | null;
   if (typeof element?.getBoundingClientRect !== 'function') return Promise.resolve(undefined);
   const { x, y, width, height } = element.getBoundingClientRect();

@@ -7,7 +7,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type Ref, type RefCallback } from 'react';
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** What the calling screen's navigation tells of its place and its moves. */
 type Navigation = Pick<StackNavigationProp<ParamListBase>, 'isFocused' | 'addListener'>;
@@ -15,7 +15,7 @@ type Navigation = Pick<StackNavigationProp<ParamListBase>, 'isFocused' | 'addLis
 /** Each screen below that gives the screen reader's focus back once the page above it is gone. */
 const pageGone = new Set<() => void>();
 
-function giveReaderFocus(view: View | null | undefined) {
+function giveReaderFocus(view: HostInstance | null | undefined) {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
@@ -24,8 +24,8 @@ function giveReaderFocus(view: View | null | undefined) {
  * lands on once the page's move has ended (not while the page still moves in, which TalkBack would
  * read out on its way). When the page's move out ends, the screen below gives it back.
  */
-export function useReaderFocusOnArrival(navigation: Navigation): Ref<View> | undefined {
-  const control = useRef<View>(null);
+export function useReaderFocusOnArrival(navigation: Navigation): Ref<HostInstance> | undefined {
+  const control = useRef<HostInstance>(null);
   useEffect(
     () =>
       navigation.addListener('transitionEnd', ({ data }) => {
@@ -41,7 +41,7 @@ export function useReaderFocusOnArrival(navigation: Navigation): Ref<View> | und
 /** How a screen that opens pages keeps track of the control that opened the one above it. */
 export interface ReaderFocusReturn {
   /** The ref for the control named `name` (each name has its own, the same on every render). */
-  control(name: string): Ref<View> | undefined;
+  control(name: string): Ref<HostInstance> | undefined;
   /** Told as the control named `name` opens a page. */
   opened(name: string): void;
 }
@@ -52,7 +52,7 @@ export interface ReaderFocusReturn {
  * opened while the last one was leaving) leaves it to the page on top.
  */
 export function useReaderFocusReturn(navigation: Navigation): ReaderFocusReturn {
-  const [views] = useState(() => new Map<string, View>());
+  const [views] = useState(() => new Map<string, HostInstance>());
   const opener = useRef<string | null>(null);
   useEffect(() => {
     const giveBack = () => {
@@ -65,7 +65,7 @@ export function useReaderFocusReturn(navigation: Navigation): ReaderFocusReturn 
       pageGone.delete(giveBack);
     };
   }, [navigation, views]);
-  const [controls] = useState(() => new Map<string, RefCallback<View>>());
+  const [controls] = useState(() => new Map<string, RefCallback<HostInstance>>());
   const [focusReturn] = useState<ReaderFocusReturn>(() => ({
     control: (name) => {
       let ref = controls.get(name);

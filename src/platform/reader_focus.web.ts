@@ -5,16 +5,16 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { Ref } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 type Navigation = Pick<StackNavigationProp<ParamListBase>, 'isFocused' | 'addListener'>;
 
-export function useReaderFocusOnArrival(_navigation: Navigation): Ref<View> | undefined {
+export function useReaderFocusOnArrival(_navigation: Navigation): Ref<HostInstance> | undefined {
   return undefined;
 }
 
 export interface ReaderFocusReturn {
-  control(name: string): Ref<View> | undefined;
+  control(name: string): Ref<HostInstance> | undefined;
   opened(name: string): void;
 }
 

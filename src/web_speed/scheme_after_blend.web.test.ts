@@ -9,8 +9,10 @@ type Change = { matches: boolean };
 const listeners = new Set<(change: Change) => void>();
 const darkQuery = {
   matches: false,
-  addListener: (listener: (change: Change) => void) => listeners.add(listener),
-  removeListener: (listener: (change: Change) => void) => listeners.delete(listener),
+  addEventListener: (_type: 'change', listener: (change: Change) => void) =>
+    listeners.add(listener),
+  removeEventListener: (_type: 'change', listener: (change: Change) => void) =>
+    listeners.delete(listener),
 };
 window.matchMedia = (() => darkQuery) as unknown as typeof window.matchMedia;
 

@@ -9,6 +9,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LiveColourValue } from '../theme/live_colours';
+import { paperTitle } from './paper_types';
 
 /** A view whose style may take live colours. */
 export const LiveView = Animated.View;
@@ -63,7 +64,9 @@ export function liveRowLines(
   colours: { title: LiveColourValue; description: LiveColourValue },
 ) {
   return {
-    title: <Animated.Text style={{ color: colours.title }}>{lines.title}</Animated.Text>,
+    title: paperTitle(
+      <Animated.Text style={{ color: colours.title }}>{lines.title}</Animated.Text>,
+    ),
     description: (
       <Animated.Text style={{ color: colours.description }}>{lines.description}</Animated.Text>
     ),

@@ -7,11 +7,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LiveTopBar, LiveView } from './live_views';
+import { paperTitle } from './paper_types';
 import { PressInk } from './press_ink';
 import { Tooltip } from './tooltip';
 import { TopBarIconButton } from './top_bar_icon_button';
@@ -36,7 +37,7 @@ export interface TopBarButton {
   /** Told as a finger comes down on it and lifts, before its press. */
   touch?: TouchHandlers;
   /** Where a screen reader's focus is put on it (phones). */
-  readerFocus?: Ref<View>;
+  readerFocus?: Ref<HostInstance>;
 }
 
 /** What is told of a touch on a control: from the touch itself, a press starts only later. */
@@ -101,7 +102,7 @@ export function PageFrame({
         backgroundColor={liveColour('topBarBackground', theme.topBarBackground)}
       >
         {leading && <TopBarAction {...leading} />}
-        <Appbar.Content title={<TopBarTitle title={title} color={white} />} />
+        <Appbar.Content title={paperTitle(<TopBarTitle title={title} color={white} />)} />
         {actions.map((action) => (
           <TopBarAction key={action.label} {...action} />
         ))}
@@ -167,7 +168,7 @@ export function ClosedByFrame({
   onClose(): void;
   closeTouch?: TouchHandlers;
   /** Where a screen reader's focus is put on the page's control. */
-  closeReaderFocus?: Ref<View>;
+  closeReaderFocus?: Ref<HostInstance>;
 }) {
   const control: TopBarButton = {
     ...CLOSE_CONTROLS[closeWith],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type View } from 'react-native';
+import { Dimensions, StyleSheet, type HostInstance } from 'react-native';
 
 import { standardEasing } from '../motion/page_transitions';
 import { renderApp, touchAt } from '../test_app';
@@ -16,7 +16,7 @@ function measuredAt(control: ReactTestInstance, box: [number, number, number, nu
   while (holder && !(typeof holder.type !== 'string' && holder.props.collapsable === false))
     holder = holder.parent;
   jest
-    .spyOn(holder!.instance as View, 'measureInWindow')
+    .spyOn(holder!.instance as HostInstance, 'measureInWindow')
     .mockImplementation((answer) => answer(...box));
 }
 

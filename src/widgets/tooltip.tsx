@@ -5,7 +5,7 @@
  * 32 high, just below its control and kept 8 from the window's sides.
  */
 import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
 import { paced } from '../motion/pacing';
@@ -48,7 +48,7 @@ export function Tooltip({
 }) {
   const theme = useTheme();
   const window = useWindowDimensions();
-  const anchor = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // From the long press until the fade out has ended.
   const showing = useRef(false);

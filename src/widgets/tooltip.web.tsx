@@ -4,7 +4,7 @@
  * The bubble looks like Paper's own.
  */
 import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
 const SHOW_DELAY_MS = 500;
@@ -29,7 +29,7 @@ export function Tooltip({
 }) {
   const theme = useTheme();
   const window = useWindowDimensions();
-  const anchor = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [box, setBox] = useState<{ x: number; y: number; width: number; height: number } | null>(
     null,

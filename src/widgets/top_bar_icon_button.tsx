@@ -4,10 +4,11 @@
  * so that the screen reader's focus can be put on the button itself (see platform/reader_focus).
  */
 import type { Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle, type HostInstance } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { parseColour } from '../theme/colour';
+import { paperRef } from './paper_types';
 
 export interface TopBarIconButtonProps {
   /** The icon's name (see icon_paths.ts). */
@@ -20,7 +21,7 @@ export interface TopBarIconButtonProps {
   onTouchEnd?(): void;
   onTouchCancel?(): void;
   /** The button's own pressable view, where a screen reader's focus lands. */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   /** Laid over the button's round box (its press ink, drawn around it, takes its spacing). */
   style?: StyleProp<ViewStyle>;
 }
@@ -47,7 +48,7 @@ export function TopBarIconButton({
   return (
     <View style={[styles.box, style]}>
       <TouchableRipple
-        ref={ref}
+        ref={paperRef(ref)}
         borderless
         centered
         rippleColor={rippleColourOf(color)}

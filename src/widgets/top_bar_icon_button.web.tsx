@@ -3,7 +3,7 @@
  * there (see platform/keyboard.web.ts), so nothing needs a ref to the button.
  */
 import type { Ref } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 export interface TopBarIconButtonProps {
@@ -17,7 +17,7 @@ export interface TopBarIconButtonProps {
   onTouchEnd?(): void;
   onTouchCancel?(): void;
   /** Unused in the browser. */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }
 
 // The ref is left out; what else a tooltip around the button hands it (its long press, its hover)

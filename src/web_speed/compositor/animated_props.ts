@@ -20,20 +20,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { IN_PLACE, bindElement, flat, joinRunningMoves } from './compositor_moves';
+import { IN_PLACE, bindElement, flat, joinRunningMoves, transformValue } from './compositor_moves';
 
 const AnimatedProps =
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps').default;
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps.js').default;
 const AnimatedNode =
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedNode').default;
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedNode.js').default;
 const {
   AnimatedEvent,
-} = require('react-native-web/dist/vendor/react-native/Animated/AnimatedEvent');
+} = require('react-native-web/dist/vendor/react-native/Animated/AnimatedEvent.js');
 const NativeAnimatedHelper =
-  require('react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper').default;
+  require('react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper.js').default;
 const useRefEffect =
-  require('react-native-web/dist/vendor/react-native/Utilities/useRefEffect').default;
-const { createTransformValue } = require('react-native-web/dist/exports/StyleSheet/preprocess');
+  require('react-native-web/dist/vendor/react-native/Utilities/useRefEffect.js').default;
 
 type Props = Record<string, unknown>;
 
@@ -61,7 +60,7 @@ interface Shown {
 function sameStyleValue(key: string, a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (key === 'transform' && Array.isArray(a) && Array.isArray(b)) {
-    return createTransformValue(a) === createTransformValue(b);
+    return transformValue(a) === transformValue(b);
   }
   return false;
 }

@@ -16,19 +16,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { StyleSheet } from 'react-native';
 
-const { createTransformValue } = require('react-native-web/dist/exports/StyleSheet/preprocess');
+const { preprocess } = require('react-native-web/dist/exports/StyleSheet/preprocess.js');
 const AnimatedProps =
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps').default;
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps.js').default;
 /** Nodes whose value is a plain function of their inputs' values, with no memory of their own. */
 const PURE_NODES = [
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedInterpolation').default,
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedAddition').default,
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedSubtraction').default,
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedMultiplication')
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedInterpolation.js')
     .default,
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedDivision').default,
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedStyle').default,
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedTransform').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedAddition.js').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedSubtraction.js')
+    .default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedMultiplication.js')
+    .default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedDivision.js').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedStyle.js').default,
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedTransform.js').default,
 ];
 
 type Props = Record<string, unknown>;
@@ -39,11 +41,16 @@ export interface PropsNode {
   __getChildren?(): unknown[];
 }
 
+/** A transform list as the platform writes it into an element's style. */
+export function transformValue(transform: unknown[]): string {
+  return preprocess({ transform }).transform;
+}
+
 /** Style properties that can be written onto the element without React, as CSS text. */
 export const IN_PLACE: Record<string, (value: unknown) => string> = {
   opacity: (value) => (value == null ? '' : String(value)),
   transform: (value) =>
-    value == null ? '' : Array.isArray(value) ? createTransformValue(value) : String(value),
+    value == null ? '' : Array.isArray(value) ? transformValue(value) : String(value),
 };
 
 /** What the keyframes hold where a frame leaves a property unset. */

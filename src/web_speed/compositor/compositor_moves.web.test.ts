@@ -10,8 +10,8 @@ import {
 import CompositedTimingAnimation from './timing_animation';
 
 const nodes = 'react-native-web/dist/vendor/react-native/Animated/nodes/';
-const AnimatedValue = require(`${nodes}AnimatedValue`).default;
-const AnimatedProps = require(`${nodes}AnimatedProps`).default;
+const AnimatedValue = require(`${nodes}AnimatedValue.js`).default;
+const AnimatedProps = require(`${nodes}AnimatedProps.js`).default;
 
 const PAGE_MOVE_MS = 840;
 const linear = (t: number) => t;

@@ -9,9 +9,9 @@ import { startTransition } from 'react';
 import { CompositorMove, framesOf } from './compositor_moves';
 
 const TimingAnimation =
-  require('react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation').default;
+  require('react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation.js').default;
 const AnimatedValue =
-  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue').default;
+  require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js').default;
 
 interface Result {
   finished: boolean;

@@ -1,7 +1,7 @@
-/** The CSS colour names, each as its red, green and blue channels (0–255). */
-declare module 'color-name' {
-  const names: Record<string, [number, number, number]>;
-  export default names;
+/** A CSS colour (such as a colour name) as 0xRRGGBBAA, or null when it is not one. */
+declare module '@react-native/normalize-colors' {
+  const normalizeColor: (colour: string | number) => number | null;
+  export default normalizeColor;
 }
 
 /** The colour package itself, which the tests of colour_package.ts compare it with. */

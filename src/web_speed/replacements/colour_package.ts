@@ -5,7 +5,7 @@
  * (rgb(), hsl() or hex), each with exactly the package's own result. The package itself converts
  * between a dozen colour models, and all of them load with the app.
  */
-import names from 'color-name';
+import normalizeColour from '@react-native/normalize-colors';
 
 type Model = 'rgb' | 'hsl';
 type Input = Colour | string | number | readonly number[] | null | undefined;
@@ -61,8 +61,10 @@ function parse(text: string): [Model, number[]] | null {
     rgba.push(opacity(match[4], match[5]));
   } else if ((match = NAME.exec(text))) {
     if (match[1] === 'transparent') return ['rgb', [0, 0, 0, 0]];
-    if (!Object.prototype.hasOwnProperty.call(names, match[1])) return null;
-    return ['rgb', [...names[match[1]], 1]];
+    // The CSS colour names, from the table the platform's own styles read them with.
+    const named = normalizeColour(match[1]);
+    if (named === null) return null;
+    return ['rgb', [named >>> 24, (named >>> 16) & 255, (named >>> 8) & 255, 1]];
   } else return null;
   return ['rgb', [...rgba.slice(0, 3).map(channel), clampTo(1)(rgba[3])]];
 }
