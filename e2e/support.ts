@@ -78,6 +78,17 @@ export function rgb(colour: string): [number, number, number] {
 }
 
 /**
+ * A palette colour laid over an opaque colour, as '#rrggbb' in lower case: the colour that shows,
+ * as a screenshot's pixels and the accessibility audit read it.
+ */
+export function shownOver(colour: string, below: string): string {
+  const [r, g, b, a] = channelsOf(colour);
+  const under = channelsOf(below);
+  const shown = [r, g, b].map((v, i) => Math.round(v * a + under[i] * (1 - a)));
+  return `#${shown.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
  * A palette colour as the browser's computed style writes it: 'rgb(r, g, b)', or with its alpha
  * 'rgba(r, g, b, a)'. The browser keeps alpha in 8 bits and writes it with the fewest decimals
  * (two, else three) that give those 8 bits back: 0.702 reads as 0.7.

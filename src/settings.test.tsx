@@ -19,6 +19,15 @@ import {
 import { AppStack } from './main';
 import { APP_TITLE, AppProviders } from './navigation/app_providers';
 import { aboutColoursFor } from './theme/about_colours';
+import {
+  darkSurfaceGrey,
+  lightGreen500,
+  lightGreen700,
+  lightGreen900,
+  transparent,
+  white,
+  white70,
+} from './theme/palette';
 import type { RootStackParamList } from './navigation/routes';
 import { makeDarkTheme, makeLightTheme } from './theme/theme';
 import { renderApp } from './test_app';
@@ -89,18 +98,18 @@ describe('the about texts', () => {
 });
 
 const LIGHT = {
-  headerBackground: '#8BC34A',
-  pictureTint: '#33691E',
-  stripBackground: '#FFFFFF',
-  separatorLine: 'rgba(0, 0, 0, 0)',
-  cardBackground: '#FFFFFF',
+  headerBackground: lightGreen500,
+  pictureTint: lightGreen900,
+  stripBackground: white,
+  separatorLine: transparent,
+  cardBackground: white,
 };
 const DARK = {
-  headerBackground: '#424242',
-  pictureTint: '#689F38',
-  stripBackground: '#424242',
-  separatorLine: '#FFFFFF',
-  cardBackground: '#424242',
+  headerBackground: darkSurfaceGrey,
+  pictureTint: lightGreen700,
+  stripBackground: darkSurfaceGrey,
+  separatorLine: white,
+  cardBackground: darkSurfaceGrey,
 };
 
 describe('the about colours', () => {
@@ -184,7 +193,7 @@ describe('a text row', () => {
   it.each<[string, TextStyle]>([
     ['a text of the row title style', {}],
     ['a centred text', { textAlign: 'center' }],
-    ['a coloured text', { color: 'rgba(255, 255, 255, 0.702)' }],
+    ['a coloured text', { color: white70 }],
     ['a bold text of another size', { fontSize: 18, fontWeight: '700' }],
   ])('frames %s as the standard list row frames its title', (_what, style) => {
     const text = 'Some words\nand a second line';
@@ -226,7 +235,7 @@ describe('the about screen', () => {
     expect(screen.getByText(MEMOIR)).toHaveStyle({ fontSize: 18 });
     expect(screen.getByText(MAKER_NOTICE)).toHaveStyle({
       textAlign: 'center',
-      color: 'rgba(255, 255, 255, 0.702)',
+      color: white70,
     });
     expect(shownColours()).toEqual(LIGHT);
   });

@@ -1,11 +1,12 @@
 import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type PageMoveEvent } from './flight_store';
 import { ANGEL_PEACE_WITH_CHILDREN } from '../pictures/pictures';
+import { badgeText, darkSurfaceGrey, lightGreen500 } from '../theme/palette';
 
 const TAG = 'EUCHARISTIC PRAYER';
 const BADGE: Rect = { x: 16, y: 600, width: 40, height: 40 };
 const HEADER: Rect = { x: 0, y: 64, width: 412, height: 412 };
-const look = { label: '3', background: '#8BC34A', color: '#FEFFFC', size: 40, fontSize: 20 };
+const look = { label: '3', background: lightGreen500, color: badgeText, size: 40, fontSize: 20 };
 
 /** What a test can see: which ends are hidden, and what is in the air. */
 interface Seen {
@@ -394,7 +395,7 @@ describe('a flight drawn unseen before its tap', () => {
     store.drawUnseenHome(TAG, 'resting clock', HEADER);
     await measured();
     const drawn = store.unseenSnapshot()!;
-    const dark = { ...look, background: '#33691E' };
+    const dark = { ...look, background: darkSurfaceGrey };
     now = dark;
     store.pop(7, TAG, 'resting clock', HEADER);
     await measured();
