@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderApp } from './test_app';
+import { renderApp } from './testing/test_app';
 import { lerpColour, parseColour } from './theme/colour';
 import { onPacingChange, pacingFactor, setPacingFactor } from './motion/pacing';
 import {

@@ -4,7 +4,7 @@ import { Appearance, StyleSheet } from 'react-native';
 import { _PrayersListState } from './prayers_list';
 import { darkSurfaceGrey, lightGreen500 } from './theme/palette';
 import { badgeColourFor } from './theme/theme';
-import { renderApp } from './test_app';
+import { renderApp } from './testing/test_app';
 
 const TITLES = [
   'PARDON PRAYER',

@@ -88,7 +88,7 @@ export class _PrayersListState {
 }
 
 /** Diameter of a row's badge: the standard list-row leading avatar. */
-export const BADGE_SIZE = 40;
+const BADGE_SIZE = 40;
 const BADGE_FONT_SIZE = 20;
 
 /** How row i's badge looks under the system brightness `scheme`. */

@@ -30,7 +30,7 @@ import {
 } from './theme/palette';
 import type { RootStackParamList } from './navigation/routes';
 import { makeDarkTheme, makeLightTheme } from './theme/theme';
-import { renderApp } from './test_app';
+import { renderApp } from './testing/test_app';
 
 const PIECES = [MEMOIR_PIECE_1, MEMOIR_PIECE_2, MEMOIR_PIECE_3, MEMOIR_PIECE_4];
 const MEMOIR = PIECES.join('');

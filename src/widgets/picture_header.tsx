@@ -10,10 +10,8 @@ import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react
 import { CoverPicture } from '../pictures/cover_picture';
 import type { PicturePath } from '../pictures/pictures';
 
-/** Height of a collapsed header: one top bar. */
-export const COLLAPSED_HEIGHT = 56;
 /** How raised the header is, at all times. */
-export const HEADER_ELEVATION = 14;
+const HEADER_ELEVATION = 14;
 
 /** The web has no elevation: the Material shadow for 14, drawn as a box shadow. */
 const WEB_SHADOW_14 =

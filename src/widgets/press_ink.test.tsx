@@ -4,8 +4,8 @@ import { Easing, StyleSheet } from 'react-native';
 import { standardEasing } from '../motion/page_transitions';
 import { parseColour } from '../theme/colour';
 import { white } from '../theme/palette';
-import { renderApp, touchAt } from '../test_app';
-import { expectCurve, expectLasting, watchNativeDriver } from '../test_native_driver';
+import { renderApp, touchAt } from '../testing/test_app';
+import { expectCurve, expectLasting, watchNativeDriver } from '../testing/native_driver';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

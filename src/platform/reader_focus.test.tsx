@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AccessibilityInfo, NativeModules, UIManager } from 'react-native';
 
-import { renderApp } from './test_app';
+import { renderApp } from '../testing/test_app';
 
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 jest.unmock('react-native/Libraries/Components/View/View');

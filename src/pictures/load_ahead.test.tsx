@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Appearance, Dimensions, Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { lightGreen900 } from './theme/palette';
-import { renderApp } from './test_app';
+import { lightGreen900 } from '../theme/palette';
+import { renderApp } from '../testing/test_app';
 
 // Pictures resolve through the real asset registry and asset store, to the names of the
 // resources packaged with the app, as in its release build (see jest.setup.android.ts).
