@@ -16,11 +16,18 @@ import { Appearance } from 'react-native';
 
 import { paced } from '../motion/pacing';
 import { THEME_CHANGE_MS } from './animated_theme';
+import { iconsOver, type BarIcons } from './bar_icons';
 import { lerpColour, parseColour } from './colour';
-import { AT_ONCE, LiveColourBlend, liveColoursFor, type LiveColour } from './live_colour_blend';
+import {
+  AT_ONCE,
+  LiveColourBlend,
+  liveColoursFor,
+  type LiveColour,
+  type LiveLayer,
+} from './live_colour_blend';
 import type { AppTheme } from './theme';
 
-export type { LiveColour };
+export type { LiveColour, LiveLayer };
 
 /** A live colour as an element takes it: always a colour string in a browser. */
 export type LiveColourValue = string;
@@ -165,4 +172,9 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
     };
   }, [light, dark]);
   return target;
+}
+
+/** A browser has no system bars to set: the icons over the theme's own colours. */
+export function useLiveIcons(...layers: LiveLayer[]): BarIcons {
+  return iconsOver(layers.map(([, value]) => value));
 }
