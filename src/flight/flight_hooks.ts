@@ -2,7 +2,7 @@
  * The hooks by which screens take part in shared-element flights: a badge registers as a source
  * under its tag, a reading page declares its header picture the destination under the same tag,
  * and the page's moves then start and land the flights. Both ends hide by their opacity alone,
- * so no screen renders again for a flight.
+ * so no screen renders again for a flight, and each says when, shown again, it has been painted.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -32,6 +32,14 @@ export function useFlights(): AppFlightStore {
 function windowKey(): string {
   const { width, height, fontScale } = Dimensions.get('window');
   return `${width}x${height}@${fontScale}`;
+}
+
+/**
+ * Calls `done` once what is shown now has been painted: the next frame has been made with it and
+ * the one after has begun.
+ */
+function afterPaint(done: () => void) {
+  requestAnimationFrame(() => requestAnimationFrame(done));
 }
 
 /** An opacity that a flight end hides by, while its element is in the air. */
@@ -67,6 +75,7 @@ export function useFlightSource(tag: string, look: BadgeLook) {
         },
         look: () => lookRef.current,
         setHidden: (hidden) => opacity.setValue(hidden ? 0 : 1),
+        whenPainted: afterPaint,
       }),
     [store, tag, opacity],
   );
@@ -129,7 +138,8 @@ export interface FlightDestinationOptions {
  * Declares a page's header picture the destination of the flight under `tag`: the picture grows
  * out of the badge as the page opens and the badge shrinks home as it closes by its back action
  * (not while it is dragged away by hand). Returns the picture's own opacity, 0 while it is in the
- * air, and what to call once the page's body is laid out (the header's place is known then).
+ * air, what to call once the page's body is laid out (the header's place is known then), and what
+ * the picture calls once it can be drawn whole: the flying picture gives way to it only then.
  */
 export function useFlightDestination({
   tag,
@@ -141,6 +151,21 @@ export function useFlightDestination({
   const store = useFlights();
   const [flight] = useState(() => new PageFlight(store, store.newId(), tag, picture));
   const pictureOpacity = useHiddenOpacity();
+  // Whether the picture can be drawn whole yet, and what waits until it can.
+  const [headerPicture] = useState(() => {
+    let ready = false;
+    let waiting = () => {};
+    return {
+      ready() {
+        ready = true;
+        waiting();
+      },
+      whenPainted(done: () => void) {
+        waiting = () => afterPaint(done);
+        if (ready) waiting();
+      },
+    };
+  });
   const rect = useRef(headerRect);
   useEffect(() => {
     rect.current = headerRect;
@@ -148,8 +173,13 @@ export function useFlightDestination({
 
   // Registered before the flight starts, so the picture is hidden from the first frame.
   useLayoutEffect(
-    () => store.registerTarget(flight.id, (hidden) => pictureOpacity.setValue(hidden ? 0 : 1)),
-    [store, flight, pictureOpacity],
+    () =>
+      store.registerTarget(
+        flight.id,
+        (hidden) => pictureOpacity.setValue(hidden ? 0 : 1),
+        headerPicture.whenPainted,
+      ),
+    [store, flight, pictureOpacity, headerPicture],
   );
   // The flight starts with the page: the picture grows out of the badge as the page moves in.
   useLayoutEffect(() => {
@@ -196,5 +226,11 @@ export function useFlightDestination({
     onTouchEnd: () => releaseUnseen(store),
     onTouchCancel: () => releaseUnseen(store),
   };
-  return { pictureOpacity, headerLaidOut, closeEarly, closeTouch };
+  return {
+    pictureOpacity,
+    onPictureReady: headerPicture.ready,
+    headerLaidOut,
+    closeEarly,
+    closeTouch,
+  };
 }

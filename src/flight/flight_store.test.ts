@@ -239,6 +239,74 @@ describe('flight ends and what flies, through a page move', () => {
   });
 });
 
+describe('a flight handing over at the end of its move', () => {
+  /** A store whose badge and page 7's picture say when they are painted, once told to. */
+  function storeWithEnds() {
+    const store = new FlightStore<string>();
+    const seen = { badgeHidden: false, pictureHidden: false };
+    const paint = { badge: [] as (() => void)[], picture: [] as (() => void)[] };
+    store.registerSource(TAG, {
+      measure: async () => BADGE,
+      look: () => look,
+      setHidden: (hidden) => (seen.badgeHidden = hidden),
+      whenPainted: (done) => paint.badge.push(done),
+    });
+    store.registerTarget(
+      7,
+      (hidden) => (seen.pictureHidden = hidden),
+      (done) => paint.picture.push(done),
+    );
+    const drawn = () => store.snapshot().map((f) => f.drawing.kind);
+    return { store, seen, paint, drawn };
+  }
+  const measured = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows both ends at once and keeps the element drawn until the destination is painted', async () => {
+    const { store, seen, paint, drawn } = storeWithEnds();
+    const page = new PageFlight(store, 7, TAG, ANGEL_PEACE_WITH_CHILDREN);
+    page.handle({ type: 'opened', progress: 'p' });
+    store.setHeader(7, HEADER);
+    await measured();
+    page.handle({ type: 'settled' });
+    expect(seen).toEqual({ badgeHidden: false, pictureHidden: false });
+    expect(store.isFlying(7)).toBe(false);
+    expect(drawn()).toEqual(['picture']);
+    paint.picture.forEach((done) => done());
+    expect(drawn()).toEqual([]);
+
+    // Home, into the badge: the page may go meanwhile, and the badge flies on until painted.
+    page.handle({ type: 'closing', progress: 'p', header: HEADER });
+    await measured();
+    page.handle({ type: 'settled' });
+    store.land(7);
+    expect(drawn()).toEqual(['badge']);
+    paint.badge.forEach((done) => done());
+    expect(drawn()).toEqual([]);
+  });
+
+  it.each<[string, (page: PageFlight<string>, store: FlightStore<string>) => void, string[]]>([
+    [
+      'back, which flies the badge in its place',
+      (page) => page.handle({ type: 'closingEarly', progress: 'back clock', header: HEADER }),
+      ['badge'],
+    ],
+    ['a drag of the page by hand', (page) => page.handle({ type: 'gestureStart' }), []],
+    ['the page going', (_page, store) => store.land(7), []],
+  ])('ends a hand-over into the page’s picture at %s', async (_name, interrupt, after) => {
+    const { store, paint, drawn } = storeWithEnds();
+    const page = new PageFlight(store, 7, TAG, ANGEL_PEACE_WITH_CHILDREN);
+    page.handle({ type: 'opened', progress: 'p' });
+    store.setHeader(7, HEADER);
+    await measured();
+    page.handle({ type: 'settled' });
+    interrupt(page, store);
+    expect(drawn()).toEqual(after);
+    // Painted later, it changes nothing.
+    paint.picture.forEach((done) => done());
+    expect(drawn()).toEqual(after);
+  });
+});
+
 describe('a flight drawn unseen before its tap', () => {
   /** A store with the one badge, laid out or not, and what its overlay hears of. */
   function storeWithBadge(laidOut = true, badgeLook = () => look) {

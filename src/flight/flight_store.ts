@@ -5,8 +5,10 @@
  * under the same tag). While a flight is in the air, both of its ends are hidden: the element is
  * drawn flying instead. The flight a tap on a badge would start can be drawn unseen while the
  * finger rests; its ends hide only once the tap has it take off. The picture a push would fly
- * can be held drawn, out of sight, between flights, so that no flight waits for it to load. Screens
- * reach it through the hooks of flight_hooks.ts.
+ * can be held drawn, out of sight, between flights, so that no flight waits for it to load. At
+ * the end of its move a flight hands over: its ends show at once, and its element stays drawn over
+ * the destination until the destination has been painted. Screens reach it through the hooks of
+ * flight_hooks.ts.
  */
 import { toLocal, type Rect } from './flight_path';
 import type { PicturePath } from '../pictures/pictures';
@@ -37,6 +39,15 @@ export interface FlightSource {
   measure(): Promise<Rect | undefined>;
   look(): BadgeLook;
   setHidden(hidden: boolean): void;
+  /** Calls `done` once the badge, shown again, has been painted (see `handOver`). */
+  whenPainted?(done: () => void): void;
+}
+
+/** A flight's destination end, as a reading page registers it under the page's id. */
+interface FlightTarget {
+  setHidden(hidden: boolean): void;
+  /** Calls `done` once the header picture, shown again, has been painted (see `handOver`). */
+  whenPainted?(done: () => void): void;
 }
 
 /**
@@ -54,6 +65,8 @@ export interface Flight<Progress = unknown> {
   /** The badge's rectangle (progress 0) and the header's (progress 1), in overlay space. */
   badge?: Rect;
   header?: Rect;
+  /** Landed at its move's end: its ends show, and it is drawn until its destination is painted. */
+  landed?: boolean;
 }
 
 type Listener = () => void;
@@ -61,8 +74,8 @@ type Listener = () => void;
 /** The registry of flight ends and the flights in the air. One per app. */
 export class FlightStore<Progress = unknown> {
   private sources = new Map<string, FlightSource>();
-  /** Each destination's hide switch, by the id of the page that holds it. */
-  private targets = new Map<number, (hidden: boolean) => void>();
+  /** Each destination, by the id of the page that holds it. */
+  private targets = new Map<number, FlightTarget>();
   private flights: Flight<Progress>[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
@@ -88,7 +101,10 @@ export class FlightStore<Progress = unknown> {
     };
   };
 
-  /** The flights in the air; a new array after every change. */
+  /**
+   * The flights drawn: those in the air, and those landed whose destination is not yet painted; a
+   * new array after every change.
+   */
   snapshot = () => this.flights;
 
   /** Hears of every change of the flight drawn unseen (see `drawUnseen`). */
@@ -130,11 +146,16 @@ export class FlightStore<Progress = unknown> {
     };
   }
 
-  registerTarget(id: number, setHidden: (hidden: boolean) => void): () => void {
-    this.targets.set(id, setHidden);
+  registerTarget(
+    id: number,
+    setHidden: (hidden: boolean) => void,
+    whenPainted?: (done: () => void) => void,
+  ): () => void {
+    const target = { setHidden, whenPainted };
+    this.targets.set(id, target);
     setHidden(this.isFlying(id));
     return () => {
-      if (this.targets.get(id) === setHidden) this.targets.delete(id);
+      if (this.targets.get(id) === target) this.targets.delete(id);
     };
   }
 
@@ -324,23 +345,54 @@ export class FlightStore<Progress = unknown> {
     });
   }
 
-  /** Ends flight `id` (if any): its element disappears and both ends show again. */
+  /**
+   * Ends flight `id` (if any) at once: its element disappears and both ends show again. One landed
+   * home in the badge stays until the badge is painted, as its page goes.
+   */
   land(id: number) {
     if (this.remove(id)) this.changed();
   }
 
+  /**
+   * Ends flight `id` (if any) at the end of its move: both ends show at once, and the flying
+   * element stays drawn over its destination (the page's header picture, or the badge home) until
+   * the destination has been painted, so that no frame shows the destination's place empty. An
+   * end that cannot say when it is painted is handed over at once.
+   */
+  handOver(id: number) {
+    const flight = this.flights.find((f) => f.id === id && !f.landed);
+    const destination =
+      flight &&
+      (flight.drawing.kind === 'picture' ? this.targets.get(id) : this.sources.get(flight.tag));
+    if (!destination?.whenPainted) {
+      this.land(id);
+      return;
+    }
+    const landed = { ...flight!, landed: true };
+    this.flights = this.flights.map((f) => (f === flight ? landed : f));
+    this.changed();
+    destination.whenPainted(() => {
+      if (!this.flights.includes(landed)) return;
+      this.flights = this.flights.filter((f) => f !== landed);
+      this.changed();
+    });
+  }
+
   /** Whether page `id`'s flight is in the air. */
   isFlying(id: number): boolean {
-    return this.flights.some((f) => f.id === id);
+    return this.flights.some((f) => f.id === id && !f.landed);
   }
 
   private tagInFlight(tag: string): boolean {
-    return this.flights.some((f) => f.tag === tag);
+    return this.flights.some((f) => f.tag === tag && !f.landed);
   }
 
+  /** Takes page `id`'s flight away, landed or not, but for one landed home in the badge. */
   private remove(id: number): boolean {
     const before = this.flights.length;
-    this.flights = this.flights.filter((f) => f.id !== id);
+    this.flights = this.flights.filter(
+      (f) => f.id !== id || (f.landed && f.drawing.kind === 'badge'),
+    );
     return this.flights.length !== before;
   }
 
@@ -366,7 +418,7 @@ export class FlightStore<Progress = unknown> {
   /** Hides exactly the ends in the air, then tells the overlay. */
   private changed() {
     this.flights = [...this.flights];
-    this.targets.forEach((setHidden, id) => setHidden(this.isFlying(id)));
+    this.targets.forEach((target, id) => target.setHidden(this.isFlying(id)));
     this.sources.forEach((source, tag) => source.setHidden(this.tagInFlight(tag)));
     this.listeners.forEach((listener) => listener());
   }
@@ -435,7 +487,7 @@ export class PageFlight<Progress = unknown> {
         break;
       case 'settled':
         this.closingEarly = false;
-        this.store.land(this.id);
+        this.store.handOver(this.id);
         break;
       case 'gestureStart':
         this.swiping = true;

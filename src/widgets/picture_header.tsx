@@ -74,6 +74,8 @@ export interface PictureHeaderProps {
   backgroundColor: string;
   /** Opacity of the picture alone (a flight hides it while it is in the air). */
   pictureOpacity?: number | Animated.Value;
+  /** Called once the picture can be drawn whole (see `CoverPicture`'s `onReady`). */
+  onPictureReady?: () => void;
 }
 
 export function PictureHeader({
@@ -82,6 +84,7 @@ export function PictureHeader({
   scrollY,
   backgroundColor,
   pictureOpacity = 1,
+  onPictureReady,
 }: PictureHeaderProps) {
   const transform = useMemo(
     () => [
@@ -117,6 +120,7 @@ export function PictureHeader({
         <CoverPicture
           picture={picture}
           style={[styles.picture, { top: room, height, opacity: pictureOpacity, transform }]}
+          onReady={onPictureReady}
         />
       </View>
     </View>
