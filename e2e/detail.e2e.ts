@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
+import type { PixelReader } from './about_support';
 import { expectOnTop, listScrollTop, openScreen, rowName, settle } from './screens';
-import { boxOf, openApp, touchAndHold, touchDrag } from './support';
+import { boxOf, colourDistance, openApp, touchAndHold, touchDrag } from './support';
 
 const EUCHARISTIC =
   'Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!';
@@ -330,6 +332,139 @@ test.describe('what flies is drawn as itself', () => {
     }
   });
 });
+
+/** A frame as the screen showed it, at `at` ms after the input that started the recording. */
+interface ScreenFrame {
+  at: number;
+  read: PixelReader;
+}
+
+/**
+ * Every frame the screen shows from `act` until `ms` after it, as the compositor hands them out
+ * (the protocol's screencast, each acknowledged at once so that the next is sent), 412 px wide.
+ */
+async function framesOf(page: Page, act: () => Promise<void>, ms: number): Promise<ScreenFrame[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const shots: { at: number; png: Buffer }[] = [];
+  let start = 0;
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    shots.push({ at: (metadata.timestamp ?? 0) * 1000 - start, png: Buffer.from(data, 'base64') });
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 412, maxHeight: 915 });
+  start = Date.now();
+  await act();
+  await page.waitForTimeout(ms);
+  await cdp.send('Page.stopScreencast');
+  await cdp.detach();
+  return Promise.all(
+    shots.map(async ({ at, png }) => {
+      const { data, info } = await sharp(png)
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const scale = info.width / 412;
+      const read: PixelReader = (x, y) => {
+        const i = (Math.floor(y * scale) * info.width + Math.floor(x * scale)) * info.channels;
+        return [data[i], data[i + 1], data[i + 2]];
+      };
+      return { at, read };
+    }),
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+type Rgb = [number, number, number];
+
+/** Whether a frame shows `box` in its plain `ground` all over: nine tenths of a grid on it. */
+function plain(frame: ScreenFrame, box: Box, ground: Rgb): boolean {
+  let points = 0;
+  let onGround = 0;
+  for (let y = box.y + 4; y < box.y + box.height - 4; y += 8)
+    for (let x = box.x + 4; x < box.x + box.width - 4; x += 8) {
+      points++;
+      if (colourDistance(frame.read(x, y), ground) <= 12) onGround++;
+    }
+  return onGround >= 0.9 * points;
+}
+
+/** Whether a frame shows the round badge `circle` in its `colour`, read around its number. */
+function badgeShown(frame: ScreenFrame, circle: Box, colour: Rgb): boolean {
+  const cx = circle.x + circle.width / 2;
+  const cy = circle.y + circle.height / 2;
+  const off = circle.width * 0.3;
+  return [
+    [cx - off, cy],
+    [cx + off, cy],
+    [cx, cy - off],
+    [cx, cy + off],
+  ].every(([x, y]) => colourDistance(frame.read(x, y), colour) <= 16);
+}
+
+/** [r, g, b] of a computed 'rgb(r, g, b)'. */
+const rgbOf = (computed: string) => computed.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`frame by frame, in a ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('no frame of a push or a pop shows the header or the badge empty', async ({ page }) => {
+      await openApp(page);
+      await settle(page);
+      // With the browser's cache off, the reading page's picture is a file loaded as the page
+      // is made, one the browser has never drawn: its first frame on screen is the landing's.
+      const network = await page.context().newCDPSession(page);
+      await network.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const circleOf = page
+        .getByRole('button', { name: rowName(3) })
+        .getByText('3', { exact: true })
+        .locator('..');
+      const circle = await boxOf(circleOf);
+      const badge = rgbOf(await circleOf.evaluate((el) => getComputedStyle(el).backgroundColor));
+
+      const push = await framesOf(page, () => page.getByText('EUCHARISTIC PRAYER').tap(), 1300);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      // The reading page's header: the box around its picture that has a ground of its own.
+      const { header, ground } = await page.evaluate((flights) => {
+        const seen = (el: Element) => {
+          for (let n: Element | null = el; n; n = n.parentElement)
+            if (Number(getComputedStyle(n).opacity) < 0.05) return false;
+          return true;
+        };
+        const img = Array.from(document.querySelectorAll('img[src*="orvena_angel"]')).find(
+          (el) => !el.closest(flights) && seen(el),
+        )!;
+        let box = img.parentElement!;
+        while (getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)')
+          box = box.parentElement!;
+        return {
+          header: box.getBoundingClientRect().toJSON() as Box,
+          ground: getComputedStyle(box).backgroundColor,
+        };
+      }, FLIGHTS);
+      expect(header).toMatchObject({ x: 0, width: 412, height: 412 });
+      const empty = (frames: ScreenFrame[]) =>
+        frames.filter((f) => plain(f, header, rgbOf(ground))).map((f) => Math.round(f.at));
+      expect(push.length).toBeGreaterThan(30);
+      expect(empty(push)).toEqual([]);
+      await settle(page);
+
+      const pop = await framesOf(
+        page,
+        () => page.getByRole('button', { name: 'Back' }).tap(),
+        1300,
+      );
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      expect(pop.length).toBeGreaterThan(30);
+      expect(empty(pop)).toEqual([]);
+      // Once the badge flying home has reached its row, the row shows a badge in every frame.
+      const shown = pop.map((f) => badgeShown(f, circle, badge));
+      const arrived = shown.indexOf(true);
+      expect(arrived).toBeGreaterThan(0);
+      expect(shown.slice(arrived).every(Boolean)).toBe(true);
+    });
+  });
+}
 
 test('the browser Back button pops the page', async ({ page }) => {
   await openApp(page);
