@@ -97,7 +97,7 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
     page.getByRole('button', { name: rowName(3) }).getByText('3', { exact: true }),
   );
   const pictures = page.locator(`${FLIGHTS} img[src*="orvena_angel"]`);
-  // The flying element is the box around the picture's own box; the picture held between
+  // The flying element is the box around the picture's own box; the picture drawn unseen between
   // flights is not displayed at all.
   const hidden = () =>
     pictures.evaluateAll((imgs) =>
@@ -106,10 +106,10 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
         return flying.display !== 'none' && Number(flying.opacity) < 0.05;
       }),
     );
-  // Between flights one picture is held, loaded and out of sight: the one that will fly.
+  // Between flights one picture is drawn unseen, loaded and out of sight: the one that will fly.
   await expect(pictures).toHaveCount(1);
   expect(await pictures.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
-  await pictures.evaluate((img) => (img.dataset.held = 'yes'));
+  await pictures.evaluate((img) => (img.dataset.unseen = 'yes'));
   const lift = await touchAndHold(page, page.getByText('EUCHARISTIC PRAYER'));
   // Drawn while the finger rests, and shown nowhere: the badge is still in its row.
   await expect.poll(async () => (await hidden()).length).toBe(1);
@@ -131,7 +131,7 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
   expect(first.width).toBeLessThan(badge.width + 40);
   expect(Math.abs(first.y + first.height / 2 - (badge.y + badge.height / 2))).toBeLessThan(20);
   expect(await hidden()).toHaveLength(0);
-  expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.dataset.held))).toEqual([
+  expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.dataset.unseen))).toEqual([
     'yes',
   ]);
 });
@@ -140,7 +140,7 @@ test('a drag that starts on a row leaves no flight drawn once the finger has lif
   page,
 }) => {
   await openApp(page);
-  // The pictures flying or drawn to fly (the one held between flights is not displayed).
+  // The pictures flying or drawn to fly (the one drawn unseen between flights is not displayed).
   const drawn = () =>
     page
       .locator(`${FLIGHTS} img[src*="orvena_angel"]`)

@@ -97,7 +97,7 @@ function watchCloses(controls: string[]) {
   const onShow = (control: Element | null) =>
     control !== null &&
     !control.closest('[aria-hidden="true"]') &&
-    !control.closest('[data-testid="page-kept-ready"]');
+    !control.closest('[data-testid="page-drawn-unseen"]');
   const ask = () => {
     closes.askedAt = performance.now();
   };

@@ -3,11 +3,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
 
 /**
- * `text` where the pages show it. The about page kept ready below the window is a copy drawn
- * unseen, with the about page's texts and the app's title in it: it is left out.
+ * `text` where the pages show it. The about page's copy, drawn unseen below the window, is a copy with the about page's texts and the app's title in it: it is left out.
  */
 export function pageText(page: Page, text: string | RegExp, options?: { exact?: boolean }) {
-  return page.getByText(text, options).and(page.locator(':not([data-testid="page-kept-ready"] *)'));
+  return page
+    .getByText(text, options)
+    .and(page.locator(':not([data-testid="page-drawn-unseen"] *)'));
 }
 
 /** Opens the app and waits until the list is shown. */

@@ -292,7 +292,7 @@ describe('the about page on a phone', () => {
   it('keeps no copy of itself once the app has been idle, and rises as the stack moves it', async () => {
     await renderApp();
     act(() => jest.advanceTimersByTime(4000));
-    expect(screen.queryByTestId('page-kept-ready', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('page-drawn-unseen', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByLabelText('Information'));
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getAllByText(VERSION_LABEL)).toHaveLength(1);

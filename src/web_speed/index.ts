@@ -20,7 +20,7 @@ export function takeTapsOnLift(): void {}
 export function atLift(_start: () => void): void {}
 
 /** Phones draw nothing unseen: a native view has no first-use cost to take out of a move. */
-export function WarmUp(_props: { children: ReactNode }): ReactNode {
+export function DrawnUnseen(_props: { children: ReactNode }): ReactNode {
   return null;
 }
 

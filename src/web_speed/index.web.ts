@@ -7,7 +7,7 @@
  * at idle, and taps taken at the finger's lift. See README.md.
  */
 export { atLift, takeTapsOnLift } from './tap_on_lift';
-export { WarmUp } from './warm_up';
+export { DrawnUnseen } from './drawn_unseen';
 export { makeMoveReady } from './compositor/move_ready';
 export {
   RisingCopyProvider,

@@ -186,7 +186,7 @@ function RisingCopy({ store, children }: { store: CopyRise; children: ReactNode 
     // A copy of a page the window shows once it has risen: screen readers skip it, touches go
     // through it to the page below, and at rest it is drawn, yet shown nowhere.
     <Animated.View
-      testID="page-kept-ready"
+      testID="page-drawn-unseen"
       style={[styles.copy, { transform: [{ translateY }] }, !rising && styles.atRest]}
       pointerEvents="none"
       aria-hidden

@@ -154,7 +154,7 @@ export function ClosablePageFrame({
 
 /**
  * The frame of a page above the list drawn by itself, its control calling `onClose`: the one a
- * page closes by, and the copy of a page kept ready (whose control nothing reaches).
+ * page closes by, and the copy of a page drawn unseen (whose control nothing reaches).
  */
 export function ClosedByFrame({
   closeWith,
