@@ -7,7 +7,7 @@
  * at idle, taps taken at the finger's lift, and the theme's colours blended on their elements
  * outside the renders. See README.md.
  */
-export { atLift, takeTapsOnLift } from './tap_on_lift';
+export { afterTap, atLift, takeTapsOnLift } from './tap_on_lift';
 export { WarmUp } from './warm_up';
 export { makeMoveReady } from './compositor/move_ready';
 export {
