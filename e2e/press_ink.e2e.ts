@@ -24,13 +24,16 @@ interface InkDrawn {
   first: boolean;
   clip: { overflow: string; borderRadius: string };
   colour: string;
-  /** Its animations as they were made with it. */
+  /** Whether it is unseen as it is drawn. */
+  unseen: boolean;
+  /** Its animations as they were made, in the frame they start in; and how many frames in. */
   played: Played[];
+  startedInFrame?: number;
   /** Whether the page had been clicked before it was drawn. */
   afterAClick: boolean;
 }
 
-/** From now on, what each ink the page draws is, read in the task that draws it. */
+/** From now on, what each ink the page draws is: read in the task that draws it, and as it starts. */
 async function watchInks(page: Page) {
   await page.evaluate(() => {
     const drawn: InkDrawn[] = [];
@@ -44,16 +47,26 @@ async function watchInks(page: Page) {
         if (circle.dataset.seen) continue;
         circle.dataset.seen = 'yes';
         const layer = circle.parentElement!;
-        drawn.push({
+        const ink: InkDrawn = {
           first: layer === layer.parentElement!.firstElementChild,
           clip: {
             overflow: getComputedStyle(layer).overflow,
             borderRadius: getComputedStyle(layer).borderRadius,
           },
           colour: getComputedStyle(circle).backgroundColor,
-          played: circle.getAnimations().map(playedOf),
+          unseen: getComputedStyle(circle).opacity === '0',
+          played: [],
           afterAClick: clicked,
-        });
+        };
+        drawn.push(ink);
+        const frame = (count: number) => {
+          const animations = circle.getAnimations();
+          if (animations.length) {
+            ink.played = animations.map(playedOf);
+            ink.startedInFrame = count;
+          } else if (count < 10) requestAnimationFrame(() => frame(count + 1));
+        };
+        requestAnimationFrame(() => frame(1));
       }
     }).observe(document.body, { childList: true, subtree: true });
 
@@ -80,12 +93,12 @@ function inksDrawn(page: Page) {
   return page.evaluate(() => (globalThis as unknown as { inks: InkDrawn[] }).inks);
 }
 
-/** The animations running on the ink in `control` now. */
+/** The animations running on the ink in `control` now: on its layer and its circle. */
 function runningOn(control: Locator) {
   return control.evaluate((element) => {
-    const circle = element.querySelector('[data-testid="press-ink"]');
+    const layer = element.querySelector('[data-testid="press-ink"]')?.parentElement;
     const { playedOf } = globalThis as unknown as { playedOf: (a: Animation) => Played };
-    return circle ? circle.getAnimations().map(playedOf) : [];
+    return layer ? layer.getAnimations({ subtree: true }).map(playedOf) : [];
   });
 }
 
@@ -139,15 +152,18 @@ for (const scheme of ['light', 'dark'] as const) {
         };
         const before = await pixelAt(page, bare.x, bare.y);
         const lift = await touchAndHold(page, target, control.touch);
-        await expect.poll(() => inksDrawn(page).then((inks) => inks.length)).toBe(1);
+        await expect.poll(() => inksDrawn(page).then((inks) => inks[0]?.played.length)).toBe(2);
         const [ink] = await inksDrawn(page);
 
-        // Beneath what the control shows, clipped to its box or its circle, in its ink colour.
+        // Beneath what the control shows, clipped to its box or its circle, in its ink colour;
+        // drawn unseen, it starts once the browser has drawn it, in the frame after.
         expect(ink).toMatchObject({
           afterAClick: false,
           first: true,
           clip: { overflow: 'hidden', borderRadius: control.rounding },
           colour: control.colour[scheme],
+          unseen: true,
+          startedInFrame: 2,
         });
         // Its transform grows it for 630 ms on the standard curve, from the touch to the control's
         // centre, where it covers the control; its opacity fades it in over 210 ms. Nothing else.
@@ -221,8 +237,11 @@ test('the ink of a quick tap is drawn once the tap has clicked, and seen whole b
         const frame = () => {
           const circle = element.querySelector('[data-testid="press-ink"]');
           if (circle) {
+            // It is seen through its layer, which fades it out.
             const style = getComputedStyle(circle);
-            shown.push({ opacity: Number(style.opacity), transform: style.transform });
+            const opacity =
+              Number(style.opacity) * Number(getComputedStyle(circle.parentElement!).opacity);
+            shown.push({ opacity, transform: style.transform });
           } else if (shown.length) return resolve(shown);
           requestAnimationFrame(frame);
         };

@@ -55,6 +55,8 @@ function touch(type: string, target: Element, at: Point, down = type === 'touchs
 }
 
 const CONTROL_TOP = 100;
+/** Two frames: the one that draws the ink unseen, and the one its animations start in. */
+const TWO_FRAMES = 33;
 const ROW_INK = 'rgba(28, 27, 31, 0.12)';
 const WHITE_INK = 'rgba(255, 255, 255, 0.12)';
 
@@ -185,12 +187,17 @@ describe('the press ink in a browser', () => {
         width: `${2 * radius}px`,
         left: `${-radius}px`,
         borderRadius: '50%',
+        // Unseen, until the browser has drawn it.
+        opacity: '0',
       });
+      expect(animationsOf(circle)).toEqual([]);
+      wait(TWO_FRAMES);
 
       // It grows for 630 ms on the standard curve from the touch to the control's centre, and
       // fades in over the first 210 ms: its transform and its opacity, nothing else.
       const [growth, fadeIn, ...others] = animationsOf(circle);
       expect(others).toEqual([]);
+      expect(animationsOf(layer)).toEqual([]);
       const scale = (0.3 * Math.max(width, height)) / radius;
       expect(growth.keyframes).toEqual({
         transform: [
@@ -213,14 +220,21 @@ describe('the press ink in a browser', () => {
       const element = control(name, size);
       const shown = element.children.length;
       const { lift } = pressAt(element, at);
+      wait(TWO_FRAMES);
+      const layer = inkOf(element);
+      const [growth] = animationsOf(layer.firstElementChild!);
       wait(50);
       lift();
-      const circle = inkOf(element).firstElementChild as HTMLElement;
-      const [, , fadeOut] = animationsOf(circle);
-      // Lifted 50 ms into its growth, it fades from 630 ms.
+      // Let go some 50 ms into its growth, it fades from 630 ms: its layer does, an element of
+      // its own, as the browser's compositor takes one opacity animation on an element at a time.
+      const grownFor = growth.currentTime;
+      expect(grownFor).toBeGreaterThanOrEqual(50);
+      const [fadeOut, ...others] = animationsOf(layer);
+      expect(others).toEqual([]);
+      expect(animationsOf(layer.firstElementChild!)).toHaveLength(2);
       expect(fadeOut.keyframes).toEqual({ opacity: [1, 0] });
-      expect(fadeOut.timing).toEqual({ duration: 420, delay: 580, fill: 'forwards' });
-      wait(580 + 419);
+      expect(fadeOut.timing).toEqual({ duration: 420, delay: 630 - grownFor, fill: 'forwards' });
+      wait(630 - grownFor + 419);
       expect(element.children).toHaveLength(shown + 1);
       wait(1);
       expect(element.children).toHaveLength(shown);
@@ -235,7 +249,7 @@ describe('the press ink in a browser', () => {
     act(() => {
       host.querySelector('[data-testid="list"]')!.dispatchEvent(new Event('scroll'));
     });
-    const [, , fadeOut] = animationsOf(inkOf(element).firstElementChild as HTMLElement);
+    const [fadeOut] = animationsOf(inkOf(element));
     expect(fadeOut.timing).toEqual({ duration: 420, delay: 0, fill: 'forwards' });
   });
 
@@ -250,7 +264,10 @@ describe('the press ink in a browser', () => {
     expect(element.children).toHaveLength(shown);
     // The tap's first frame drawn, the ink is, already let go: it fades once it has grown whole.
     wait(17);
-    const [growth, , fadeOut] = animationsOf(inkOf(element).firstElementChild as HTMLElement);
+    expect(element.children).toHaveLength(shown + 1);
+    wait(TWO_FRAMES);
+    const [growth] = animationsOf(inkOf(element).firstElementChild!);
+    const [fadeOut] = animationsOf(inkOf(element));
     expect(growth.keyframes.transform[0]).toMatch(/^translate\(300px, 20px\)/);
     expect(fadeOut.timing).toEqual({ duration: 420, delay: 630, fill: 'forwards' });
   });
@@ -260,6 +277,7 @@ describe('the press ink in a browser', () => {
     act(() => {
       element.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }));
     });
+    wait(TWO_FRAMES);
     const [growth] = animationsOf(inkOf(element).firstElementChild as HTMLElement);
     expect(growth.keyframes.transform[0]).toBe('translate(20px, 20px) scale(0.4242640687119285)');
   });

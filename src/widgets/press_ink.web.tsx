@@ -43,8 +43,9 @@ function centredAt(at: { x: number; y: number }, scale: number): string {
 
 interface Ink {
   layer: HTMLElement;
-  circle: HTMLElement;
-  growth: Animation;
+  /** Its growth once it has started; until then, whether it has been let go of. */
+  growth?: Animation;
+  letGo?: boolean;
 }
 
 /** The ink of one control's press under way, outside React. */
@@ -81,18 +82,31 @@ class ControlInk {
       height: `${2 * radius}px`,
       borderRadius: '50%',
       backgroundColor: colour,
-      // Grown and shown, as its animations leave it.
+      // Grown, as its growth leaves it; unseen until it starts.
       transform: centredAt(to, 1),
+      opacity: '0',
     });
     layer.append(circle);
     // First in the control, so that what the control shows is drawn over it.
     control.prepend(layer);
-    const growth = circle.animate(
-      { transform: [centredAt(from, startRadius / radius), centredAt(to, 1)] },
-      { duration: paced(INK_GROW_MS), easing: GROWTH_EASING },
+    const ink: Ink = { layer };
+    this.pressed = ink;
+    // The compositor takes an element's animation only once the element has been drawn: one
+    // started sooner is played by the page's thread for its first frames, which a scroll under
+    // way, or a page move, then waits for. So the ink is drawn unseen first, and its animations
+    // start in the frame after.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (!layer.isConnected) return;
+        circle.style.opacity = '';
+        ink.growth = circle.animate(
+          { transform: [centredAt(from, startRadius / radius), centredAt(to, 1)] },
+          { duration: paced(INK_GROW_MS), easing: GROWTH_EASING },
+        );
+        circle.animate({ opacity: [0, 1] }, paced(INK_FADE_IN_MS));
+        if (ink.letGo) fadeOut(ink, ink.growth);
+      }),
     );
-    circle.animate({ opacity: [0, 1] }, paced(INK_FADE_IN_MS));
-    this.pressed = { layer, circle, growth };
   }
 
   /** The press has ended, or a scroll took it over: its ink fades once it has grown whole. */
@@ -100,17 +114,26 @@ class ControlInk {
     const ink = this.pressed;
     this.pressed = null;
     if (!ink) return;
-    // Timed on the growth's own clock; the fade-in has ended by then.
-    const fade = ink.circle.animate(
-      { opacity: [1, 0] },
-      {
-        duration: paced(INK_FADE_OUT_MS),
-        delay: inkFadeDelay(Number(ink.growth.currentTime ?? 0)),
-        fill: 'forwards',
-      },
-    );
-    fade.onfinish = () => ink.layer.remove();
+    if (ink.growth) fadeOut(ink, ink.growth);
+    else ink.letGo = true;
   }
+}
+
+/**
+ * Fades `ink` out once `growth` has ended, on its clock. The layer fades, not the circle: the
+ * compositor does not take an opacity animation started while another runs on the same element
+ * (the circle's fade-in, when let go of at once), and the page's thread would play it.
+ */
+function fadeOut(ink: Ink, growth: Animation) {
+  const fade = ink.layer.animate(
+    { opacity: [1, 0] },
+    {
+      duration: paced(INK_FADE_OUT_MS),
+      delay: inkFadeDelay(Number(growth.currentTime ?? 0)),
+      fill: 'forwards',
+    },
+  );
+  fade.onfinish = () => ink.layer.remove();
 }
 
 /** The control `children`, with its press ink drawn beneath what it shows. */
