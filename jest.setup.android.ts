@@ -36,3 +36,33 @@ jest.mock('@react-native/assets-registry/registry', () =>
     delete modulesConstants[name];
   }
 }
+
+// The status bar's and the navigation bar's stacks keep the immediate of their last update across
+// tests, so one made by jest's fake clock may be cleared after a test has gone back to real timers.
+// Node's own clearImmediate takes only its own handles: given a fake clock's, it counts one
+// immediate fewer than it holds, and from then on runs them late, once a timeout wakes it (React's
+// act and the test renderer's cleanup then wait past the test's time). The real timers leave a
+// handle that is not theirs alone.
+{
+  const clearRealImmediate = globalThis.clearImmediate;
+  const probe = setImmediate(() => {});
+  const RealImmediate = probe.constructor;
+  clearRealImmediate(probe);
+  globalThis.clearImmediate = ((immediate?: NodeJS.Immediate) => {
+    if (immediate instanceof RealImmediate) clearRealImmediate(immediate);
+  }) as typeof clearImmediate;
+}
+
+// Expo's test platform stands in for a native module afresh at each request for it; a phone has
+// one of each. Each is stood in for once here, so a test can read what the app handed to it.
+{
+  const core = jest.requireMock<{ requireNativeModule(name: string): unknown }>(
+    'expo-modules-core',
+  );
+  const standIn = core.requireNativeModule;
+  const made = new Map<string, unknown>();
+  core.requireNativeModule = (name) => {
+    if (!made.has(name)) made.set(name, standIn(name));
+    return made.get(name);
+  };
+}

@@ -50,7 +50,7 @@ const CLEAR = [
 ];
 
 /**
- * Brings the copy kept ready over the about page in its place and expects its top to be the
+ * Brings the copy drawn unseen over the about page in its place and expects its top to be the
  * page's, pixel for pixel: from the top bar down through the strip's line (not the strip's last
  * pixels, where the card below casts its shadow, nor the window's last half device pixel at the
  * right edge).
@@ -59,7 +59,7 @@ async function expectCopyDrawsPageTop(page: Page) {
   const strip = await boxOfTestId(page, 'about-strip');
   const top = { x: 0, y: 0, width: 411, height: Math.floor(strip.y + 10) };
   const shown = await page.screenshot({ clip: top, scale: 'device' });
-  await page.getByTestId('page-kept-ready').evaluate((element: HTMLElement) => {
+  await page.getByTestId('page-drawn-unseen').evaluate((element: HTMLElement) => {
     element.style.visibility = 'visible';
     element.style.transform = 'none';
   });
@@ -124,7 +124,7 @@ for (const [scheme, header, tint, surface, line] of [
       page,
     }) => {
       await openAbout(page);
-      const copy = page.getByTestId('page-kept-ready');
+      const copy = page.getByTestId('page-drawn-unseen');
       // Drawn once the app is idle, unseen.
       await expect(copy).toBeAttached();
       await expect(copy).toBeHidden();
@@ -239,11 +239,11 @@ test('keeps the version and the notice below an empty box when the picture is mi
   await expect(page.getByRole('button', { name: 'Close' })).toBeEnabled();
 });
 
-test('rises from the tap on a slow phone as one page: its copy kept ready, then the page itself in the same place', async ({
+test('rises from the tap on a slow phone as one page: its copy drawn unseen, then the page itself in the same place', async ({
   page,
 }) => {
   await openApp(page);
-  await expect(page.getByTestId('page-kept-ready')).toBeAttached();
+  await expect(page.getByTestId('page-drawn-unseen')).toBeAttached();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Each frame, until the page has come to rest: where the copy's close action is while the copy
@@ -254,7 +254,7 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
     shared.frames_ = frames;
     const topOf = (close: Element | undefined) => close?.getBoundingClientRect().top ?? null;
     requestAnimationFrame(function tick() {
-      const copy = document.querySelector('[data-testid="page-kept-ready"]')!;
+      const copy = document.querySelector('[data-testid="page-drawn-unseen"]')!;
       const closes = Array.from(document.querySelectorAll('[aria-label="Close"]'));
       frames.push({
         copy:
@@ -297,17 +297,17 @@ test('rises from the tap on a slow phone as one page: its copy kept ready, then 
   }
   // The page ended in its place, the copy out of sight.
   expect(frames.at(-1)).toEqual({ copy: null, page: expect.any(Number) });
-  await expect(page.getByTestId('page-kept-ready')).toBeHidden();
+  await expect(page.getByTestId('page-drawn-unseen')).toBeHidden();
 });
 
 test('follows the system into dark: a tap as it switches opens the page without its copy, which is then drawn dark', async ({
   page,
 }) => {
   await openApp(page);
-  const copy = page.getByTestId('page-kept-ready');
+  const copy = page.getByTestId('page-drawn-unseen');
   await expect(copy).toBeAttached();
   await page.evaluate(() => {
-    const copy = document.querySelector('[data-testid="page-kept-ready"]')!;
+    const copy = document.querySelector('[data-testid="page-drawn-unseen"]')!;
     const shown: boolean[] = [];
     (window as unknown as { shown_: boolean[] }).shown_ = shown;
     requestAnimationFrame(function tick() {

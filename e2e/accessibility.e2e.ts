@@ -7,7 +7,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { PRAYER_TITLES, openScreen, rowName, settle, type ScreenName } from './screens';
-import { badgeText, lightGreen500, white } from '../src/theme/palette';
+import { shownOver } from './support';
+import { badgeText, lightGreen500, white, white70 } from '../src/theme/palette';
 
 const EUCHARISTIC = PRAYER_TITLES[2];
 const EUCHARISTIC_TEXT =
@@ -25,7 +26,7 @@ const GREEN = lightGreen500.toLowerCase();
 const WHITE = white.toLowerCase();
 const BADGE_TEXT = badgeText.toLowerCase();
 /** White at 70 % as it shows on light green, the colour the audit reports for it. */
-const WHITE_70_ON_GREEN = '#dcedc9';
+const WHITE_70_ON_GREEN = shownOver(white70, lightGreen500);
 
 const MAKER_NOTICE =
   'https://www.orvena-prayers.example\n\u00A9 2026 Orvena Prayers. All rights reserved.';

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
+import type { PixelReader } from './about_support';
 import { expectOnTop, listScrollTop, openScreen, rowName, settle } from './screens';
-import { boxOf, openApp, touchAndHold, touchDrag } from './support';
+import { boxOf, colourDistance, openApp, touchAndHold, touchDrag } from './support';
 
 const EUCHARISTIC =
   'Most Holy Trinity, I adore Thee! My God, my God, I love Thee in the Most Blessed Sacrament!';
@@ -95,7 +97,7 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
     page.getByRole('button', { name: rowName(3) }).getByText('3', { exact: true }),
   );
   const pictures = page.locator(`${FLIGHTS} img[src*="orvena_angel"]`);
-  // The flying element is the box around the picture's own box; the picture held between
+  // The flying element is the box around the picture's own box; the picture drawn unseen between
   // flights is not displayed at all.
   const hidden = () =>
     pictures.evaluateAll((imgs) =>
@@ -104,10 +106,10 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
         return flying.display !== 'none' && Number(flying.opacity) < 0.05;
       }),
     );
-  // Between flights one picture is held, loaded and out of sight: the one that will fly.
+  // Between flights one picture is drawn unseen, loaded and out of sight: the one that will fly.
   await expect(pictures).toHaveCount(1);
   expect(await pictures.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
-  await pictures.evaluate((img) => (img.dataset.held = 'yes'));
+  await pictures.evaluate((img) => (img.dataset.unseen = 'yes'));
   const lift = await touchAndHold(page, page.getByText('EUCHARISTIC PRAYER'));
   // Drawn while the finger rests, and shown nowhere: the badge is still in its row.
   await expect.poll(async () => (await hidden()).length).toBe(1);
@@ -129,7 +131,7 @@ test('a finger resting on a row draws its flight unseen, and the tap flies it fr
   expect(first.width).toBeLessThan(badge.width + 40);
   expect(Math.abs(first.y + first.height / 2 - (badge.y + badge.height / 2))).toBeLessThan(20);
   expect(await hidden()).toHaveLength(0);
-  expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.dataset.held))).toEqual([
+  expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.dataset.unseen))).toEqual([
     'yes',
   ]);
 });
@@ -138,7 +140,7 @@ test('a drag that starts on a row leaves no flight drawn once the finger has lif
   page,
 }) => {
   await openApp(page);
-  // The pictures flying or drawn to fly (the one held between flights is not displayed).
+  // The pictures flying or drawn to fly (the one drawn unseen between flights is not displayed).
   const drawn = () =>
     page
       .locator(`${FLIGHTS} img[src*="orvena_angel"]`)
@@ -330,6 +332,139 @@ test.describe('what flies is drawn as itself', () => {
     }
   });
 });
+
+/** A frame as the screen showed it, at `at` ms after the input that started the recording. */
+interface ScreenFrame {
+  at: number;
+  read: PixelReader;
+}
+
+/**
+ * Every frame the screen shows from `act` until `ms` after it, as the compositor hands them out
+ * (the protocol's screencast, each acknowledged at once so that the next is sent), 412 px wide.
+ */
+async function framesOf(page: Page, act: () => Promise<void>, ms: number): Promise<ScreenFrame[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const shots: { at: number; png: Buffer }[] = [];
+  let start = 0;
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    shots.push({ at: (metadata.timestamp ?? 0) * 1000 - start, png: Buffer.from(data, 'base64') });
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 412, maxHeight: 915 });
+  start = Date.now();
+  await act();
+  await page.waitForTimeout(ms);
+  await cdp.send('Page.stopScreencast');
+  await cdp.detach();
+  return Promise.all(
+    shots.map(async ({ at, png }) => {
+      const { data, info } = await sharp(png)
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const scale = info.width / 412;
+      const read: PixelReader = (x, y) => {
+        const i = (Math.floor(y * scale) * info.width + Math.floor(x * scale)) * info.channels;
+        return [data[i], data[i + 1], data[i + 2]];
+      };
+      return { at, read };
+    }),
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+type Rgb = [number, number, number];
+
+/** Whether a frame shows `box` in its plain `ground` all over: nine tenths of a grid on it. */
+function plain(frame: ScreenFrame, box: Box, ground: Rgb): boolean {
+  let points = 0;
+  let onGround = 0;
+  for (let y = box.y + 4; y < box.y + box.height - 4; y += 8)
+    for (let x = box.x + 4; x < box.x + box.width - 4; x += 8) {
+      points++;
+      if (colourDistance(frame.read(x, y), ground) <= 12) onGround++;
+    }
+  return onGround >= 0.9 * points;
+}
+
+/** Whether a frame shows the round badge `circle` in its `colour`, read around its number. */
+function badgeShown(frame: ScreenFrame, circle: Box, colour: Rgb): boolean {
+  const cx = circle.x + circle.width / 2;
+  const cy = circle.y + circle.height / 2;
+  const off = circle.width * 0.3;
+  return [
+    [cx - off, cy],
+    [cx + off, cy],
+    [cx, cy - off],
+    [cx, cy + off],
+  ].every(([x, y]) => colourDistance(frame.read(x, y), colour) <= 16);
+}
+
+/** [r, g, b] of a computed 'rgb(r, g, b)'. */
+const rgbOf = (computed: string) => computed.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`frame by frame, in a ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('no frame of a push or a pop shows the header or the badge empty', async ({ page }) => {
+      await openApp(page);
+      await settle(page);
+      // With the browser's cache off, the reading page's picture is a file loaded as the page
+      // is made, one the browser has never drawn: its first frame on screen is the landing's.
+      const network = await page.context().newCDPSession(page);
+      await network.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const circleOf = page
+        .getByRole('button', { name: rowName(3) })
+        .getByText('3', { exact: true })
+        .locator('..');
+      const circle = await boxOf(circleOf);
+      const badge = rgbOf(await circleOf.evaluate((el) => getComputedStyle(el).backgroundColor));
+
+      const push = await framesOf(page, () => page.getByText('EUCHARISTIC PRAYER').tap(), 1300);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      // The reading page's header: the box around its picture that has a ground of its own.
+      const { header, ground } = await page.evaluate((flights) => {
+        const seen = (el: Element) => {
+          for (let n: Element | null = el; n; n = n.parentElement)
+            if (Number(getComputedStyle(n).opacity) < 0.05) return false;
+          return true;
+        };
+        const img = Array.from(document.querySelectorAll('img[src*="orvena_angel"]')).find(
+          (el) => !el.closest(flights) && seen(el),
+        )!;
+        let box = img.parentElement!;
+        while (getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)')
+          box = box.parentElement!;
+        return {
+          header: box.getBoundingClientRect().toJSON() as Box,
+          ground: getComputedStyle(box).backgroundColor,
+        };
+      }, FLIGHTS);
+      expect(header).toMatchObject({ x: 0, width: 412, height: 412 });
+      const empty = (frames: ScreenFrame[]) =>
+        frames.filter((f) => plain(f, header, rgbOf(ground))).map((f) => Math.round(f.at));
+      expect(push.length).toBeGreaterThan(30);
+      expect(empty(push)).toEqual([]);
+      await settle(page);
+
+      const pop = await framesOf(
+        page,
+        () => page.getByRole('button', { name: 'Back' }).tap(),
+        1300,
+      );
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      expect(pop.length).toBeGreaterThan(30);
+      expect(empty(pop)).toEqual([]);
+      // Once the badge flying home has reached its row, the row shows a badge in every frame.
+      const shown = pop.map((f) => badgeShown(f, circle, badge));
+      const arrived = shown.indexOf(true);
+      expect(arrived).toBeGreaterThan(0);
+      expect(shown.slice(arrived).every(Boolean)).toBe(true);
+    });
+  });
+}
 
 test('the browser Back button pops the page', async ({ page }) => {
   await openApp(page);

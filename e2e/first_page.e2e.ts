@@ -6,15 +6,25 @@
 import { expect, test } from '@playwright/test';
 
 import { PRAYER_TITLES, expectOnTop, rowName, settle } from './screens';
-import { colourDistance, pixelAt, rgb } from './support';
-import { lightGreen500 } from '../src/theme/palette';
+import { colourDistance, pixelAt, rgb, shownOver } from './support';
+import { darkTopBarGrey, lightGreen500 } from '../src/theme/palette';
 
 /** How long the script is held back, so the page is seen without it. */
 const SCRIPT_HELD_MS = 2500;
 
+/** The page backgrounds, Paper's own of each scheme. */
+const [LIGHT_PAGE, DARK_PAGE] = ['#FFFBFE', '#1C1B1F'];
+
 const CASES = [
-  { scheme: 'light', width: 412, height: 915, bar: lightGreen500, page: '#FFFBFE' },
-  { scheme: 'dark', width: 390, height: 844, bar: '#232226', page: '#1C1B1F' },
+  { scheme: 'light', width: 412, height: 915, bar: lightGreen500, page: LIGHT_PAGE },
+  // The translucent bar over the dark page.
+  {
+    scheme: 'dark',
+    width: 390,
+    height: 844,
+    bar: shownOver(darkTopBarGrey, DARK_PAGE),
+    page: DARK_PAGE,
+  },
   // Landscape: the header picture fills the window below the bar, no page background shows.
   { scheme: 'no-preference', width: 800, height: 480, bar: lightGreen500, page: null },
 ] as const;

@@ -5,29 +5,43 @@
  * list at the scroll position it was left at. No page error and no console error may occur.
  *
  * MONKEY_SEED picks the run (the seed is printed, so a failing run can be repeated) and
- * MONKEY_ACTIONS its length; without them the run is the fixed one that CI makes.
+ * MONKEY_ACTIONS its length; without them the run is the fixed one that CI makes. A seed replays
+ * its run: the seed's own stream gives each action its kind and a stream of its own, and every
+ * action draws the same numbers from that whatever the screen shows, so what the app does (a
+ * button more or less on show, a page still on its way) never shifts what later actions draw.
+ * MONKEY_LOG=FILE writes each action's kind and drawn numbers to FILE, one line each, so two runs
+ * of a seed can be compared.
  */
+import { writeFileSync } from 'node:fs';
+
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import { CONTROL_OF, listScrollTop, readStack, settle, type StackReading } from './screens';
 
 const SEED = Number(process.env.MONKEY_SEED ?? 20261220);
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 500);
+const LOG = process.env.MONKEY_LOG;
 
-/** A small, fast, seedable generator (mulberry32). */
+/** A small, fast, seedable generator (mulberry32); `drawn` keeps what it has given. */
 function generator(seed: number) {
   let state = seed >>> 0;
+  const drawn: number[] = [];
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    const value = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    drawn.push(value);
+    return value;
   };
   return {
     next,
+    drawn,
     int: (below: number) => Math.floor(next() * below),
     pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
+    /** A generator of its own, seeded from this one's next number. */
+    split: () => generator(Math.floor(next() * 4294967296)),
   };
 }
 
@@ -36,6 +50,7 @@ type Random = ReturnType<typeof generator>;
 interface World {
   page: Page;
   cdp: CDPSession;
+  /** The stream of the action under way. */
   random: Random;
   landscape: boolean;
   zoomed: boolean;
@@ -82,7 +97,7 @@ function watchCloses(controls: string[]) {
   const onShow = (control: Element | null) =>
     control !== null &&
     !control.closest('[aria-hidden="true"]') &&
-    !control.closest('[data-testid="page-kept-ready"]');
+    !control.closest('[data-testid="page-drawn-unseen"]');
   const ask = () => {
     closes.askedAt = performance.now();
   };
@@ -164,9 +179,10 @@ async function tapControl(world: World, name: string) {
   if (await control.isVisible()) await control.tap({ timeout: 1000 }).catch(() => undefined);
 }
 
-/** One back of a random kind, for the page on top of the list. */
-async function goBack(world: World, screen: 'detail' | 'about') {
-  const way = world.random.pick(['control', 'browser', 'escape'] as const);
+const BACK_WAYS = ['control', 'browser', 'escape'] as const;
+
+/** One back of the given kind, for the page on top of the list. */
+async function goBack(world: World, screen: 'detail' | 'about', way: (typeof BACK_WAYS)[number]) {
   if (way === 'control') await tapControl(world, CONTROL_OF[screen]);
   if (way === 'browser') await browserBack(world);
   if (way === 'escape') await world.page.keyboard.press('Escape');
@@ -195,7 +211,10 @@ const MOVES: [weight: number, name: string, act: (world: World) => Promise<void>
             y: Math.max(box.top, 0) / 2 + Math.min(box.bottom, innerHeight) / 2,
           })),
       );
-      const { x, y } = centres.length ? w.random.pick(centres) : anywhere(w);
+      // Drawn whether or not a button shows, so that what shows changes no number drawn.
+      const choice = w.random.next();
+      const spot = anywhere(w);
+      const { x, y } = centres.length ? centres[Math.floor(choice * centres.length)] : spot;
       await w.page.touchscreen.tap(x, y);
     },
   ],
@@ -297,13 +316,15 @@ function expectSound(stack: StackReading, when: string) {
 
 /** Lets the app come to rest, then holds it to the invariant. */
 async function settleAndCheck(world: World) {
+  // Drawn whether or not a page is left to go back from.
+  const way = world.random.pick(BACK_WAYS);
   await settle(world.page);
   const stack = await readStack(world.page);
   world.checks++;
   expectSound(stack, `check ${world.checks}`);
   if (stack.pages === 1) return;
   world.backs++;
-  await goBack(world, stack.shown[0] as 'detail' | 'about');
+  await goBack(world, stack.shown[0] as 'detail' | 'about', way);
   await settle(world.page);
   const after = await readStack(world.page);
   expect(after, `check ${world.checks}: one back returns to the list`).toEqual({
@@ -333,10 +354,11 @@ test('a seeded monkey leaves the stack sound and the console clean', async ({ pa
   await page.addInitScript(watchCloses, [CONTROL_OF.detail, CONTROL_OF.about]);
   await page.goto('/');
   await expect(page.getByRole('button', { name: CONTROL_OF.list })).toBeVisible();
+  const seeded = generator(SEED);
   const world: World = {
     page,
     cdp: await context.newCDPSession(page),
-    random: generator(SEED),
+    random: seeded,
     landscape: false,
     zoomed: false,
     listScroll: null,
@@ -346,16 +368,27 @@ test('a seeded monkey leaves the stack sound and the console clean', async ({ pa
     firstEntry: await historyIndex(page),
   };
   const done: Record<string, number> = {};
+  const log: string[] = [];
+  /** Runs `act` on a stream of its own, the seed's next, and logs what it drew. */
+  const play = async (step: string, act: (world: World) => Promise<void>) => {
+    world.random = seeded.split();
+    try {
+      await test.step(step, () => act(world), { box: true });
+    } finally {
+      log.push(`${step} ${world.random.drawn.map((n) => n.toFixed(6)).join(' ')}`.trimEnd());
+      if (LOG) writeFileSync(LOG, `${log.join('\n')}\n`);
+    }
+  };
   for (let i = 0; i < ACTIONS; i++) {
     // Where the list stands when the user leaves it is what a back must bring again.
     const scroll = await listScrollTop(page);
     if (scroll !== null && (await readStack(page)).shown.includes('list'))
       world.listScroll = scroll;
-    const [, name, act] = pickMove(world.random);
+    const [, name, act] = pickMove(seeded);
     done[name] = (done[name] ?? 0) + 1;
-    await test.step(`${i + 1}: ${name}`, () => act(world), { box: true });
+    await play(`${i + 1}: ${name}`, act);
   }
-  await settleAndCheck(world);
+  await play('last: settle and check', settleAndCheck);
   console.log(
     `monkey: ${ACTIONS} actions (${Object.entries(done)
       .map(([name, n]) => `${name} ${n}`)

@@ -48,8 +48,8 @@ export function readStack(page: Page): Promise<StackReading> {
     for (const [screen, name] of Object.entries(controls)) {
       for (const button of buttons) {
         if (button.getAttribute('aria-label') !== name) continue;
-        // The about page kept ready below the window is a copy of a page, not one.
-        if (button.closest('[data-testid="page-kept-ready"]')) continue;
+        // The about page's copy, drawn unseen below the window, is no page.
+        if (button.closest('[data-testid="page-drawn-unseen"]')) continue;
         pages++;
         if (button.closest('[aria-hidden="true"]')) continue;
         const box = button.getBoundingClientRect();

@@ -3,11 +3,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
 
 /**
- * `text` where the pages show it. The about page kept ready below the window is a copy drawn
- * unseen, with the about page's texts and the app's title in it: it is left out.
+ * `text` where the pages show it. The about page's copy, drawn unseen below the window, is a copy with the about page's texts and the app's title in it: it is left out.
  */
 export function pageText(page: Page, text: string | RegExp, options?: { exact?: boolean }) {
-  return page.getByText(text, options).and(page.locator(':not([data-testid="page-kept-ready"] *)'));
+  return page
+    .getByText(text, options)
+    .and(page.locator(':not([data-testid="page-drawn-unseen"] *)'));
 }
 
 /** Opens the app and waits until the list is shown. */
@@ -75,6 +76,17 @@ function channelsOf(colour: string): [number, number, number, number] {
 export function rgb(colour: string): [number, number, number] {
   const [r, g, b] = channelsOf(colour);
   return [r, g, b];
+}
+
+/**
+ * A palette colour laid over an opaque colour, as '#rrggbb' in lower case: the colour that shows,
+ * as a screenshot's pixels and the accessibility audit read it.
+ */
+export function shownOver(colour: string, below: string): string {
+  const [r, g, b, a] = channelsOf(colour);
+  const under = channelsOf(below);
+  const shown = [r, g, b].map((v, i) => Math.round(v * a + under[i] * (1 - a)));
+  return `#${shown.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * Makes an exported web app installable, usable offline and bound by a strict content policy:
- * writes the web manifest (from the web section of app.json) with the launcher icons beside it,
+ * writes the web manifest (from the app config's web section) with the launcher icons beside it,
  * lets the list's header picture load in parallel with the script, asks the browser to compile
  * the script while it downloads, moves the page's styles into a file and declares the policy,
  * then has Workbox generate the service worker that precaches every exported file the app shows.
@@ -20,6 +20,7 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,9 +42,15 @@ const ICONS = [
   { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
 
+/** The app config as Expo resolves it: app.json's section taken through app.config.js. */
+function appConfig() {
+  const { expo } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+  return createRequire(import.meta.url)('../app.config.js')({ config: expo });
+}
+
 /** @param {string} base the app's base address */
 function writeManifest(base) {
-  const { expo } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+  const expo = appConfig();
   const web = expo.web ?? {};
   mkdirSync(join(dist, 'icons'), { recursive: true });
   for (const icon of ICONS) {

@@ -11,8 +11,8 @@
  * mirrored), launch screen (its colours and mark in both schemes, the window behind the first
  * frame, the app's green as the native primary colour), release signing (the upload key from
  * outside the project or Android Studio's own, never the debug key; only the tasks that sign a
- * release wait for it; settings set with "="; no secret written down) and scroll bars (their fade
- * at the app's pace).
+ * release wait for it; settings set with "="; no secret written down), scroll bars (their fade
+ * at the app's pace) and system bars (edge to edge on every Android version).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -368,6 +368,21 @@ const stages = [
           `the app theme's scroll views do not fade their scroll bars over ${fadeMs} ms`,
         );
       return `scroll bars fade over ${fadeMs} ms`;
+    },
+  },
+  {
+    name: 'system bars',
+    run() {
+      // The pages set the bars' icons through React Native's status bar, which leaves the bars'
+      // colour and the window's insets alone only edge to edge: otherwise it paints the status
+      // bar in its default colour (opaque black, from the transparent one) and lays the page out
+      // below it.
+      const edgeToEdge = /^edgeToEdgeEnabled=(.*)$/m
+        .exec(read(join(android, 'gradle.properties')))?.[1]
+        .trim();
+      if (edgeToEdge !== 'true')
+        throw new Error(`edgeToEdgeEnabled is "${edgeToEdge}", expected true`);
+      return 'edge to edge on every Android version: the app sets only the bars’ icons';
     },
   },
   {

@@ -3,7 +3,7 @@
  * Holds a finished web export to its size budget: the scripts its page loads at the first start
  * weigh at most 200 KB gzip, and it carries no font file at all. The size is the one the bench
  * reports: each script gzipped as scripts/serve.mjs sends it (zlib's default level), in KB of
- * 1024 bytes. Fails naming what is over.
+ * 1024 bytes. Fails naming what is over; `npm start` only warns, and serves the app all the same.
  *
  * Usage: node scripts/check_size.mjs [export folder, default dist]
  */
@@ -84,16 +84,38 @@ export function sizeProblems(dist) {
   return { problems, total };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dist = resolve(ROOT, process.argv[2] ?? 'dist');
+/**
+ * Checks the export in `folder` and says how it came out: one line when it is within budget,
+ * else one line per problem, as errors for a caller that fails on them or, with `warn`, as a
+ * warning that ends saying what still fails.
+ * @param {string} folder
+ * @param {{ warn?: boolean }} [options]
+ * @returns {boolean} whether the export is within budget
+ */
+export function reportSize(folder, { warn = false } = {}) {
+  const dist = resolve(ROOT, folder);
   const { problems, total } = sizeProblems(dist);
   const where = relative(ROOT, dist) || '.';
-  if (problems.length) {
-    for (const problem of problems) console.error(`size check (${where}): ${problem}`);
-    process.exit(1);
+  if (problems.length === 0) {
+    console.log(
+      `size check passed (${where}): first-load JS ${kb(total)} gzip of ` +
+        `${kb(FIRST_LOAD_JS_BUDGET)}, no font files`,
+    );
+    return true;
   }
-  console.log(
-    `size check passed (${where}): first-load JS ${kb(total)} gzip of ` +
-      `${kb(FIRST_LOAD_JS_BUDGET)}, no font files`,
-  );
+  for (const problem of problems) {
+    if (warn) console.warn(`size check (${where}): WARNING ${problem}`);
+    else console.error(`size check (${where}): ${problem}`);
+  }
+  if (warn) {
+    console.warn(
+      `size check (${where}): npm start serves it all the same; npm run build:web and ` +
+        'npm test fail until it is within budget again',
+    );
+  }
+  return false;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (!reportSize(process.argv[2] ?? 'dist')) process.exit(1);
 }

@@ -1,15 +1,15 @@
 #!/usr/bin/env node
 /**
- * The port the app is served on, and a check that it is free, made before the minutes of a
- * build rather than after them. Run directly, it exits 1 with one line saying what to do when
- * the port is taken: `npm start` runs it first.
- *
- * Usage: node scripts/port.mjs [--port N]   (PORT in the environment works too; default 8080)
+ * The port and host the app is served on, as `npm start` and `npm run serve` take them (--port N
+ * or PORT, default 8080; --host ADDRESS, default 127.0.0.1), and a check that the port is free,
+ * which `npm start` makes before the minutes of a build rather than after them.
  */
 import { createServer } from 'node:net';
 
 /** Where `npm start` serves the app when neither --port nor PORT says otherwise. */
 export const DEFAULT_PORT = 8080;
+/** This machine alone, unless --host says otherwise. */
+export const DEFAULT_HOST = '127.0.0.1';
 
 /**
  * The port asked for: --port N among `args`, else PORT in `env`, else the default.
@@ -23,12 +23,22 @@ export function chosenPort(args, env) {
 }
 
 /**
+ * The host asked for: --host ADDRESS among `args`, else the default.
+ * @param {string[]} args
+ * @returns {string}
+ */
+export function chosenHost(args) {
+  const flag = args.indexOf('--host');
+  return flag >= 0 ? args[flag + 1] : DEFAULT_HOST;
+}
+
+/**
  * Whether a server could listen on `port` at `host` now.
  * @param {number} port
- * @param {string} [host]
+ * @param {string} host
  * @returns {Promise<boolean>}
  */
-export function portIsFree(port, host = '127.0.0.1') {
+export function portIsFree(port, host) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', (/** @type {NodeJS.ErrnoException} */ error) => {
@@ -52,16 +62,4 @@ export function portTakenMessage(port, host, again) {
     `Port ${port} on ${host} is already in use: stop what is serving there, or choose another ` +
     `port, e.g. ${again(port + 1)}`
   );
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = chosenPort(process.argv.slice(2), process.env);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error('PORT (or --port) must be a whole number from 0 to 65535');
-    process.exit(1);
-  }
-  if (!(await portIsFree(port))) {
-    console.error(portTakenMessage(port, '127.0.0.1', (other) => `PORT=${other} npm start`));
-    process.exit(1);
-  }
 }

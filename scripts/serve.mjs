@@ -15,7 +15,7 @@ import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
-import { chosenPort, portTakenMessage } from './port.mjs';
+import { chosenHost, chosenPort, portTakenMessage } from './port.mjs';
 import { basePathOf } from './web_base.mjs';
 
 const TYPES = {
@@ -165,7 +165,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const flag = (/** @type {string} */ name) =>
     args.includes(name) ? args[args.indexOf(name) + 1] : undefined;
   const port = chosenPort(args, process.env);
-  const host = flag('--host') ?? '127.0.0.1';
+  const host = chosenHost(args);
   const root = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
   const built = exportedBase(root);
   const asked = flag('--base')?.replace(/\/+$/, '');

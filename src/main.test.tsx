@@ -1,8 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderApp } from './test_app';
-import { lerpColour } from './theme/colour';
+import { renderApp } from './testing/test_app';
+import { lerpColour, parseColour } from './theme/colour';
 import { onPacingChange, pacingFactor, setPacingFactor } from './motion/pacing';
+import {
+  darkTopBarGrey,
+  lightGreen,
+  lightGreen500,
+  lightGreen700,
+  lightGreen900,
+} from './theme/palette';
 import { appearanceFor, makeDarkTheme, makeLightTheme } from './theme/theme';
 
 describe('theme choice', () => {
@@ -19,9 +26,9 @@ describe('theme choice', () => {
   it('makes the light theme from light green, top bars included', () => {
     const light = makeLightTheme();
     expect(light.appearance).toBe('light');
-    expect(light.paper.colors.primary).toBe('#8BC34A');
-    expect(light.topBarBackground).toBe('#8BC34A');
-    expect(light.swatch).toEqual({ 500: '#8BC34A', 700: '#689F38', 900: '#33691E' });
+    expect(light.paper.colors.primary).toBe(lightGreen500);
+    expect(light.topBarBackground).toBe(lightGreen500);
+    expect(light.swatch).toEqual({ 500: lightGreen500, 700: lightGreen700, 900: lightGreen900 });
     expect(light.navigation.colors.primary).toBe(light.paper.colors.primary);
     expect(light.navigation.colors.background).toBe(light.paper.colors.background);
   });
@@ -30,16 +37,19 @@ describe('theme choice', () => {
     const dark = makeDarkTheme();
     expect(dark.appearance).toBe('dark');
     expect(dark.paper.dark).toBe(true);
-    expect(dark.topBarBackground).toBe('rgba(66, 66, 66, 0.196)');
+    expect(dark.topBarBackground).toBe(darkTopBarGrey);
     expect(dark.navigation.dark).toBe(true);
   });
 
   it('blends colours linearly between the themes', () => {
     const blend = (t: number) =>
       lerpColour(makeLightTheme().topBarBackground, makeDarkTheme().topBarBackground, t);
-    // #8BC34A at alpha 1 halfway to #424242 at alpha 0.196.
-    expect(blend(0.5)).toBe('rgba(103, 131, 70, 0.598)');
-    expect(blend(1)).toBe('rgba(66, 66, 66, 0.196)');
+    // Light green at alpha 1 halfway to the grey at alpha 0.196: each channel's mean.
+    const [from, to] = [lightGreen[500], darkTopBarGrey].map((c) => parseColour(c)!);
+    const mean = (i: number) => (from[i] + to[i]) / 2;
+    const [r, g, b] = [0, 1, 2].map((i) => Math.round(mean(i)));
+    expect(parseColour(blend(0.5))).toEqual([r, g, b, expect.closeTo(mean(3), 3)]);
+    expect(parseColour(blend(1))).toEqual(to);
   });
 });
 

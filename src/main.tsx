@@ -5,7 +5,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useMemo } from 'react';
-import type { ColorSchemeName } from 'react-native';
 
 import { PrayerDetail } from './prayer_detail';
 import { PrayersList } from './prayers_list';
@@ -51,18 +50,14 @@ export function AppStack() {
   );
 }
 
-/** The about page rises from the bottom edge: in a browser a copy of its top is kept for the tap. */
-function aboutCopy(scheme: ColorSchemeName | null | undefined) {
-  return <AboutPageCopy scheme={scheme} />;
-}
-
 export function MyApp() {
   setPacingFactor(PACING_FACTOR);
   const light = useMemo(() => makeLightTheme(), []);
   const dark = useMemo(() => makeDarkTheme(), []);
   const stack = useMemo(() => <AppStack />, []);
   return (
-    <AppProviders light={light} dark={dark} pageCopy={aboutCopy}>
+    // The about page rises from the bottom edge.
+    <AppProviders light={light} dark={dark} risingPage={AboutPageCopy}>
       {stack}
     </AppProviders>
   );

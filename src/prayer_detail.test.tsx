@@ -4,7 +4,7 @@ import { Path } from 'react-native-svg';
 
 import { _PrayerDetailState } from './prayer_detail';
 import { _PrayersListState } from './prayers_list';
-import { renderApp } from './test_app';
+import { renderApp } from './testing/test_app';
 import { white, white70 } from './theme/palette';
 
 const prayers = new _PrayersListState().prayers;

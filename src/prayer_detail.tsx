@@ -38,18 +38,19 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
   const header = usePictureHeader();
   const { current } = useCardAnimation();
   const bodyTop = useRef<number | null>(null);
-  const { pictureOpacity, headerLaidOut, closeEarly, closeTouch } = useFlightDestination({
-    tag: heading,
-    picture: ANGEL_PEACE_WITH_CHILDREN,
-    navigation,
-    progress: current.progress,
-    headerRect: () => ({
-      x: 0,
-      y: bodyTop.current ?? 0,
-      width: screenWidth,
-      height: visibleHeaderHeight(screenWidth, header.offset.current),
-    }),
-  });
+  const { pictureOpacity, onPictureReady, headerLaidOut, closeEarly, closeTouch } =
+    useFlightDestination({
+      tag: heading,
+      picture: ANGEL_PEACE_WITH_CHILDREN,
+      navigation,
+      progress: current.progress,
+      headerRect: () => ({
+        x: 0,
+        y: bodyTop.current ?? 0,
+        width: screenWidth,
+        height: visibleHeaderHeight(screenWidth, header.offset.current),
+      }),
+    });
   const bodyShown = useBodyShown();
 
   return (
@@ -77,6 +78,7 @@ export function PrayerDetail({ navigation, route }: ScreenProps<'PrayerDetail'>)
             width={screenWidth}
             scrollY={header.scrollY}
             pictureOpacity={pictureOpacity}
+            onPictureReady={onPictureReady}
           />
         </Animated.ScrollView>
       )}

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Appearance, StyleSheet } from 'react-native';
 
 import { _PrayersListState } from './prayers_list';
+import { darkSurfaceGrey, lightGreen500 } from './theme/palette';
 import { badgeColourFor } from './theme/theme';
-import { renderApp } from './test_app';
+import { renderApp } from './testing/test_app';
 
 const TITLES = [
   'PARDON PRAYER',
@@ -56,10 +57,10 @@ describe('the catalogue', () => {
 
 describe('badge colours', () => {
   it.each([
-    ['light', '#8BC34A'],
-    ['dark', '#424242'],
-    [null, '#424242'],
-    ['unspecified', '#424242'],
+    ['light', lightGreen500],
+    ['dark', darkSurfaceGrey],
+    [null, darkSurfaceGrey],
+    ['unspecified', darkSurfaceGrey],
   ])('a system brightness of %p gives %s', (brightness, colour) => {
     expect(badgeColourFor(brightness)).toBe(colour);
   });
@@ -123,8 +124,8 @@ describe('the list screen', () => {
   });
 
   it.each([
-    ['light', '#8BC34A'],
-    ['dark', '#424242'],
+    ['light', lightGreen500],
+    ['dark', darkSurfaceGrey],
   ] as const)('colours every badge for a %s system', async (scheme, colour) => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
     await renderApp();

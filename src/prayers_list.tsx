@@ -15,7 +15,7 @@ import { useFocusReturn } from './platform/keyboard';
 import { useReaderFocusReturn, type ReaderFocusReturn } from './platform/reader_focus';
 import { useWindowMetrics } from './platform/window_change';
 import { BadgeFace } from './flight/flight_drawing';
-import { useEarlyFlight, useFlightSource } from './flight/flight_hooks';
+import { useFlightSource, useRowFlights, type RowTap } from './flight/flight_hooks';
 import type { BadgeLook } from './flight/flight_store';
 import { PicturesAhead, loadAhead } from './pictures/load_ahead';
 import {
@@ -32,7 +32,7 @@ import {
   usePictureHeader,
 } from './widgets/picture_header';
 import { liveRowLines } from './widgets/live_views';
-import { ReadingPageWarmUp } from './widgets/reading_page_warm_up';
+import { ReadingPageUnseen } from './widgets/reading_page_unseen';
 import { atLift, useEarlyRise } from './web_speed';
 
 /** One catalogue entry. Records are made only by the list screen's state and never change. */
@@ -88,7 +88,7 @@ export class _PrayersListState {
 }
 
 /** Diameter of a row's badge: the standard list-row leading avatar. */
-export const BADGE_SIZE = 40;
+const BADGE_SIZE = 40;
 const BADGE_FONT_SIZE = 20;
 
 /** How row i's badge looks under the system brightness `scheme`. */
@@ -153,16 +153,20 @@ function usePageOpening(
   width: number,
   readerFocus: ReaderFocusReturn,
 ) {
-  const flight = useEarlyFlight();
+  const flights = useRowFlights();
   const riseEarly = useEarlyRise();
   // Where the body starts within the page: a reading page's header picture lies there too.
   const bodyTop = useRef(0);
+  // The tap now under way on a row, from its touch to its press.
+  const tap = useRef<RowTap | null>(null);
   const canOpen = () => navigation.getState().index === 0;
   const headerPlace = () => ({ x: 0, y: bodyTop.current, width, height: width });
+  const newTap = (position: number) =>
+    (tap.current = flights.tapOn(prayers[position].title, ANGEL_PEACE_WITH_CHILDREN, headerPlace));
   return {
     onBodyLayout: (e: LayoutChangeEvent) => {
       bodyTop.current = e.nativeEvent.layout.y;
-      flight.hold(ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+      flights.drawPicture(ANGEL_PEACE_WITH_CHILDREN, headerPlace());
     },
     /**
      * What row i is told of a touch: from the touch itself, a press starts only some way in. Its
@@ -171,21 +175,24 @@ function usePageOpening(
     rowTouch: (position: number): TouchHandlers => ({
       onTouchStart: () => {
         if (!canOpen()) return;
-        const tag = prayers[position].title;
-        flight.drawUnseen(tag, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+        const touched = newTap(position);
+        touched.touched();
         atLift(() => {
-          if (canOpen()) flight.startEarly(tag, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+          if (canOpen()) touched.start();
         });
       },
-      onTouchEnd: flight.release,
-      onTouchCancel: flight.release,
+      onTouchEnd: () => tap.current?.released(),
+      onTouchCancel: () => tap.current?.released(),
     }),
     openDetail: (position: number) => {
       if (!canOpen()) return;
       const p = prayers[position];
       readerFocus.opened(p.title);
-      // The picture starts to grow out of the badge in the next frame, while the page is made.
-      flight.startEarly(p.title, ANGEL_PEACE_WITH_CHILDREN, headerPlace());
+      // The picture starts to grow out of the badge in the next frame, while the page is made:
+      // started at the finger's lift already, or now (a press with no touch: a key, a reader).
+      const pressed = tap.current?.tag === p.title ? tap.current : newTap(position);
+      tap.current = null;
+      pressed.start();
       // As a transition, the new page renders in slices between frames (on the web; elsewhere at once).
       startTransition(() =>
         navigation.push('PrayerDetail', { title: p.title, heading: p.title, text: p.text }),
@@ -264,7 +271,7 @@ export function PrayersList({ navigation, route }: ScreenProps<'PrayersList'>) {
           readerFocus: readerFocus.control(INFORMATION),
         },
       ]}
-      overlay={<ReadingPageWarmUp width={width} badge={badgeLookOf(0, scheme)} />}
+      overlay={<ReadingPageUnseen width={width} badge={badgeLookOf(0, scheme)} />}
       onBodyLayout={opening.onBodyLayout}
     >
       {/* Under the picture header, which covers it while the list is at its top. */}

@@ -19,9 +19,18 @@ import {
 import { AppStack } from './main';
 import { APP_TITLE, AppProviders } from './navigation/app_providers';
 import { aboutColoursFor } from './theme/about_colours';
+import {
+  darkSurfaceGrey,
+  lightGreen500,
+  lightGreen700,
+  lightGreen900,
+  transparent,
+  white,
+  white70,
+} from './theme/palette';
 import type { RootStackParamList } from './navigation/routes';
 import { makeDarkTheme, makeLightTheme } from './theme/theme';
-import { renderApp } from './test_app';
+import { renderApp } from './testing/test_app';
 
 const PIECES = [MEMOIR_PIECE_1, MEMOIR_PIECE_2, MEMOIR_PIECE_3, MEMOIR_PIECE_4];
 const MEMOIR = PIECES.join('');
@@ -89,18 +98,18 @@ describe('the about texts', () => {
 });
 
 const LIGHT = {
-  headerBackground: '#8BC34A',
-  pictureTint: '#33691E',
-  stripBackground: '#FFFFFF',
-  separatorLine: 'rgba(0, 0, 0, 0)',
-  cardBackground: '#FFFFFF',
+  headerBackground: lightGreen500,
+  pictureTint: lightGreen900,
+  stripBackground: white,
+  separatorLine: transparent,
+  cardBackground: white,
 };
 const DARK = {
-  headerBackground: '#424242',
-  pictureTint: '#689F38',
-  stripBackground: '#424242',
-  separatorLine: '#FFFFFF',
-  cardBackground: '#424242',
+  headerBackground: darkSurfaceGrey,
+  pictureTint: lightGreen700,
+  stripBackground: darkSurfaceGrey,
+  separatorLine: white,
+  cardBackground: darkSurfaceGrey,
 };
 
 describe('the about colours', () => {
@@ -184,7 +193,7 @@ describe('a text row', () => {
   it.each<[string, TextStyle]>([
     ['a text of the row title style', {}],
     ['a centred text', { textAlign: 'center' }],
-    ['a coloured text', { color: 'rgba(255, 255, 255, 0.702)' }],
+    ['a coloured text', { color: white70 }],
     ['a bold text of another size', { fontSize: 18, fontWeight: '700' }],
   ])('frames %s as the standard list row frames its title', (_what, style) => {
     const text = 'Some words\nand a second line';
@@ -226,7 +235,7 @@ describe('the about screen', () => {
     expect(screen.getByText(MEMOIR)).toHaveStyle({ fontSize: 18 });
     expect(screen.getByText(MAKER_NOTICE)).toHaveStyle({
       textAlign: 'center',
-      color: 'rgba(255, 255, 255, 0.702)',
+      color: white70,
     });
     expect(shownColours()).toEqual(LIGHT);
   });
@@ -283,7 +292,7 @@ describe('the about page on a phone', () => {
   it('keeps no copy of itself once the app has been idle, and rises as the stack moves it', async () => {
     await renderApp();
     act(() => jest.advanceTimersByTime(4000));
-    expect(screen.queryByTestId('page-kept-ready', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('page-drawn-unseen', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByLabelText('Information'));
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getAllByText(VERSION_LABEL)).toHaveLength(1);

@@ -28,7 +28,7 @@ import { APP_TITLE } from './navigation/app_providers';
 import { useAppTheme } from './theme/animated_theme';
 import { liveColour } from './theme/live_colours';
 import { ThemeDivider } from './widgets/theme_divider';
-import { useRiseTakenOver } from './web_speed';
+import { useRiseTakenOver, type RisingPageProps } from './web_speed';
 
 /** The system's colour scheme, as the platform reports it (none, when it reports none). */
 type Scheme = ColorSchemeName | null | undefined;
@@ -195,7 +195,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
  * the web speed layer): its frame, its top and, below, the page's own background. `scheme` is the
  * system's, which the page reads as it is drawn.
  */
-export const AboutPageCopy = memo(function AboutPageCopy({ scheme }: { scheme: Scheme }) {
+export const AboutPageCopy = memo(function AboutPageCopy({ scheme }: RisingPageProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.pageCopy, { backgroundColor: theme.navigation.colors.background }]}>

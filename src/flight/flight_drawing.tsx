@@ -2,9 +2,10 @@
  * Draws the shared-element flights above every page: the overlay, in the stack's own coordinate
  * space, holds one flying element for each flight in the air (see flight_store.ts), moved by
  * transforms of its page's move progress alone (see flight_path.ts), so a flight lasts exactly as
- * long as its page move and runs on the native driver where the platform has one. The flight a
- * finger's tap would start (on a row, or on a page's back control) is drawn unseen while
- * the finger rests, and the tap shows it.
+ * long as its page move and runs on the native driver where the platform has one. It also draws
+ * what is drawn unseen ahead of a flight (see unseen_drawings.ts): the flight a finger's tap would
+ * start (on a row, or on a page's back control), which the tap shows, and the picture between
+ * flights.
  */
 import {
   memo,
@@ -20,32 +21,29 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import { flightTransforms, rectArc, transformTable, type Rect } from './flight_path';
-import { FlightContext, measureInWindow, type AppFlightStore } from './flight_hooks';
 import {
-  FlightStore,
-  type BadgeLook,
-  type Drawing,
-  type Flight,
-  type HeldPicture,
-} from './flight_store';
+  FlightContext,
+  measureInWindow,
+  type AppFlights,
+  type FlightProgress,
+} from './flight_hooks';
+import { FlightStore, type BadgeLook, type Drawing, type Flight } from './flight_store';
+import { UnseenDrawings, type UnseenPicture } from './unseen_drawings';
 import { earlyMove } from '../motion/page_transitions';
 import { makeMoveReady } from '../web_speed';
 import { CoverPicture } from '../pictures/cover_picture';
 
-type InAir = Flight<Animated.Value | Animated.AnimatedInterpolation<number>> & {
-  badge: Rect;
-  header: Rect;
-};
+type InAir = Flight<FlightProgress> & { badge: Rect; header: Rect };
 
 /** The opacity of a flight drawn ahead of its tap: all but unseen, yet drawn, so its tap only shows it. */
-export const UNSEEN_OPACITY = 0.01;
+const UNSEEN_OPACITY = 0.01;
 
 /**
  * The element in the air: a box laid out at the overlay's origin in the header's size (the
  * picture) or its smaller side (the badge), carried onto the arc by transforms of the page's
  * progress alone. The picture's box clips and the picture in it is counter-scaled, so it keeps one
  * scale on both axes; the badge's circle is scaled around its number, which keeps its own size.
- * An element `atRest` is kept drawn but not shown (the held picture between flights).
+ * An element `atRest` is kept drawn but not shown (the picture drawn unseen between flights).
  */
 function FlyingElementDrawing({
   flight,
@@ -120,7 +118,7 @@ const FlyingElement = memo(
 
 /** The opacity of a flying element that was never drawn unseen. */
 const ALWAYS_SEEN = new Animated.Value(1);
-/** The held picture's place between flights: a box at the origin, with nothing moving it. */
+/** The unseen picture's place between flights: a box at the origin, with nothing moving it. */
 const REST_BOX: Rect = { x: 0, y: 0, width: 1, height: 1 };
 const AT_REST = new Animated.Value(0);
 const NOT_SEEN = new Animated.Value(0);
@@ -160,10 +158,10 @@ export function StillFlight({
   );
 }
 
-/** The key of the one picture element, which flies each picture in turn and is held between. */
+/** The key of the one picture element, which flies each picture in turn and stays between. */
 const PICTURE_KEY = 'picture';
 
-function FlightOverlay({ store }: { store: AppFlightStore }) {
+function FlightOverlay({ flights: { inAir: store, unseen: drawings } }: { flights: AppFlights }) {
   // The opacity of the flight drawn unseen, by its serial: UNSEEN_OPACITY until it takes off,
   // then 1, set without a render of its element, for as long as it is drawn. Made once per
   // serial, in the first render that draws it.
@@ -188,20 +186,20 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
     return store.subscribe(changed);
   }, [store, seenOf]);
   // The flight drawn unseen is drawn as a transition, in slices between the frames of the touch.
-  const [drawnUnseen, setDrawnUnseen] = useState(store.unseenSnapshot);
-  const [held, setHeld] = useState(store.heldSnapshot);
-  const resting = useMemo(() => held && restingFlight(held), [held]);
+  const [drawnUnseen, setDrawnUnseen] = useState(drawings.flightSnapshot);
+  const [picture, setPicture] = useState(drawings.pictureSnapshot);
+  const resting = useMemo(() => picture && restingFlight(picture), [picture]);
   useEffect(
     () =>
-      store.subscribeUnseen(() => {
-        const next = store.unseenSnapshot();
-        const nextHeld = store.heldSnapshot();
+      drawings.subscribe(() => {
+        const next = drawings.flightSnapshot();
+        const nextPicture = drawings.pictureSnapshot();
         startTransition(() => {
           setDrawnUnseen(next);
-          setHeld(nextHeld);
+          setPicture(nextPicture);
         });
       }),
-    [store],
+    [drawings],
   );
   const drawn: { key: string; flight: InAir; seen: Animated.Value; atRest?: boolean }[] = [];
   const keyOf = (flight: InAir) =>
@@ -265,8 +263,8 @@ function FlightOverlay({ store }: { store: AppFlightStore }) {
   );
 }
 
-/** The held picture as a flight standing at rest, in the size of its header. */
-function restingFlight({ picture, header }: HeldPicture): InAir {
+/** The unseen picture as a flight standing at rest, in the size of its header. */
+function restingFlight({ picture, header }: UnseenPicture): InAir {
   return {
     id: 0,
     serial: 0,
@@ -280,13 +278,16 @@ function restingFlight({ picture, header }: HeldPicture): InAir {
 
 /** Hosts the flights for the pages inside it; its box is the flights' coordinate space. */
 export function FlightProvider({ children }: { children: ReactNode }) {
-  const [store] = useState((): AppFlightStore => new FlightStore());
+  const [flights] = useState((): AppFlights => {
+    const inAir = new FlightStore<FlightProgress>();
+    return { inAir, unseen: new UnseenDrawings(inAir) };
+  });
   return (
-    <FlightContext.Provider value={store}>
+    <FlightContext.Provider value={flights}>
       {/* The pages are the whole of the app's content: one main landmark holds them all. */}
       <View style={styles.host} role="main">
         {children}
-        <FlightOverlay store={store} />
+        <FlightOverlay flights={flights} />
       </View>
     </FlightContext.Provider>
   );

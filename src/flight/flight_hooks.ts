@@ -1,8 +1,9 @@
 /**
- * The hooks by which screens take part in shared-element flights: a badge registers as a source
- * under its tag, a reading page declares its header picture the destination under the same tag,
- * and the page's moves then start and land the flights. Both ends hide by their opacity alone,
- * so no screen renders again for a flight.
+ * The hooks by which screens take part in shared-element flights (see README.md): a badge
+ * registers as a source under its tag, a reading page declares its header picture the destination
+ * under the same tag, a tap on a row is one `RowTap`, and the page's moves then start and land the
+ * flights. Both ends hide by their opacity alone, so no screen renders again for a flight, and
+ * each says when, shown again, it has been painted.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -11,27 +12,42 @@ import { Animated, Dimensions, type View } from 'react-native';
 
 import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type BadgeLook } from './flight_store';
+import type { UnseenDrawings } from './unseen_drawings';
 import { startEarlyMove } from '../motion/page_transitions';
 import type { PicturePath } from '../pictures/pictures';
 import { measureInWindow } from '../platform/measure';
 
 export { measureInWindow };
 
-/** The app's flights, with the page move's animated progress as what drives each. */
-export type AppFlightStore = FlightStore<Animated.Value | Animated.AnimatedInterpolation<number>>;
+/** What drives a flight: a page move's animated progress. */
+export type FlightProgress = Animated.Value | Animated.AnimatedInterpolation<number>;
 
-export const FlightContext = createContext<AppFlightStore | null>(null);
+/** The app's flights in the air, and the drawings made unseen ahead of them. */
+export interface AppFlights {
+  inAir: FlightStore<FlightProgress>;
+  unseen: UnseenDrawings<FlightProgress>;
+}
 
-export function useFlights(): AppFlightStore {
-  const store = useContext(FlightContext);
-  if (!store) throw new Error('useFlights needs a FlightProvider above it');
-  return store;
+export const FlightContext = createContext<AppFlights | null>(null);
+
+function useFlights(): AppFlights {
+  const flights = useContext(FlightContext);
+  if (!flights) throw new Error('the flights need a FlightProvider above them');
+  return flights;
 }
 
 /** The window's metrics that move a list's rows. */
 function windowKey(): string {
   const { width, height, fontScale } = Dimensions.get('window');
   return `${width}x${height}@${fontScale}`;
+}
+
+/**
+ * Calls `done` once what is shown now has been painted: the next frame has been made with it and
+ * the one after has begun.
+ */
+function afterPaint(done: () => void) {
+  requestAnimationFrame(() => requestAnimationFrame(done));
 }
 
 /** An opacity that a flight end hides by, while its element is in the air. */
@@ -45,7 +61,7 @@ function useHiddenOpacity() {
  * and the opacity that hides it while it is in flight.
  */
 export function useFlightSource(tag: string, look: BadgeLook) {
-  const store = useFlights();
+  const store = useFlights().inAir;
   const ref = useRef<View>(null);
   const opacity = useHiddenOpacity();
   const lookRef = useRef(look);
@@ -67,6 +83,7 @@ export function useFlightSource(tag: string, look: BadgeLook) {
         },
         look: () => lookRef.current,
         setHidden: (hidden) => opacity.setValue(hidden ? 0 : 1),
+        whenPainted: afterPaint,
       }),
     [store, tag, opacity],
   );
@@ -76,40 +93,63 @@ export function useFlightSource(tag: string, look: BadgeLook) {
 /** How long a flight drawn unseen waits for its tap once the finger has lifted. */
 const UNSEEN_KEPT_MS = 1000;
 
-/** As a finger lifts: a flight drawn unseen for a touch that was no tap goes a little later. */
-function releaseUnseen(store: AppFlightStore) {
-  store.dropUnseenAfter(UNSEEN_KEPT_MS);
-}
-
 /** The clock a flight drawn unseen stands on, for a move to run (see `startEarlyMove`), if it is one. */
 function asClock(drawn: unknown): Animated.Value | undefined {
   return drawn instanceof Animated.Value ? drawn : undefined;
 }
 
 /**
- * What a list calls about a row's flight, towards `header`, where the page's header picture will
- * be. `drawUnseen`, as a finger comes down on the row: the flight its tap would start is drawn
- * unseen while the finger rests (see `FlightStore.drawUnseen`). `startEarly`, as the row is
- * tapped, just before the row's page is pushed: when the row's badge can fly, the page's move
- * starts early (see `startEarlyMove`) and the picture starts to grow out of the badge in the next
- * frame, drawn already if it was drawn unseen. `release`, as the finger lifts: a flight drawn
- * unseen for a touch that is no tap goes a little later. `hold`, once the list knows where a
- * page's header picture will be: the picture is held drawn between flights (see
- * `FlightStore.holdPicture`).
+ * One tap on a row whose badge flies into the page it opens, from the finger's touch to the row's
+ * press: the one owner of what the tap starts. As the finger comes down, the flight the tap would
+ * start is drawn unseen (`touched`). At the lift (in a browser) or at the press, whichever comes
+ * first, the page's move starts early (see `startEarlyMove`) and the picture starts to grow out of
+ * the badge in the next frame, drawn already if it was drawn unseen (`start`, which does this
+ * once). As a finger lifts from a touch that was no tap, the flight drawn for it goes a little
+ * later (`released`). `header` is where the page's header picture will be.
  */
-export function useEarlyFlight() {
-  const store = useFlights();
+export class RowTap {
+  private started = false;
+
+  constructor(
+    private readonly flights: AppFlights,
+    readonly tag: string,
+    private readonly picture: PicturePath,
+    private readonly header: () => Rect,
+  ) {}
+
+  touched() {
+    this.flights.unseen.drawFlight(this.tag, new Animated.Value(0), this.picture, this.header());
+  }
+
+  start() {
+    if (this.started) return;
+    this.started = true;
+    const { inAir, unseen } = this.flights;
+    const header = this.header();
+    const drawn = unseen.take(this.tag, header, 'picture');
+    // A row whose badge cannot fly opens its page as the stack moves it.
+    if (!inAir.hasSource(this.tag)) return;
+    const progress = startEarlyMove('open', asClock(drawn?.progress));
+    inAir.startEarly(this.tag, progress, this.picture, header, drawn);
+  }
+
+  released() {
+    this.flights.unseen.dropAfter(UNSEEN_KEPT_MS);
+  }
+}
+
+/**
+ * What a list needs of its rows' flights: `tapOn`, a new tap on the row whose badge bears `tag`,
+ * towards `header`; `drawPicture`, once the list knows where a page's header picture will be, to
+ * draw that picture unseen between flights (see `UnseenDrawings.drawPicture`).
+ */
+export function useRowFlights() {
+  const flights = useFlights();
   return {
-    drawUnseen: (tag: string, picture: PicturePath, header: Rect) =>
-      store.drawUnseen(tag, new Animated.Value(0), picture, header),
-    startEarly: (tag: string, picture: PicturePath, header: Rect) => {
-      // A tap's flight may have started at the finger's lift already, before its press.
-      if (!store.hasSource(tag) || store.isStartedEarly(tag)) return;
-      const drawn = asClock(store.unseenClock(tag, header, 'picture'));
-      store.startEarly(tag, startEarlyMove('open', drawn), picture, header);
-    },
-    release: () => releaseUnseen(store),
-    hold: (picture: PicturePath, header: Rect) => store.holdPicture(picture, header),
+    tapOn: (tag: string, picture: PicturePath, header: () => Rect) =>
+      new RowTap(flights, tag, picture, header),
+    drawPicture: (picture: PicturePath, header: Rect) =>
+      flights.unseen.drawPicture(picture, header),
   };
 }
 
@@ -129,7 +169,8 @@ export interface FlightDestinationOptions {
  * Declares a page's header picture the destination of the flight under `tag`: the picture grows
  * out of the badge as the page opens and the badge shrinks home as it closes by its back action
  * (not while it is dragged away by hand). Returns the picture's own opacity, 0 while it is in the
- * air, and what to call once the page's body is laid out (the header's place is known then).
+ * air, what to call once the page's body is laid out (the header's place is known then), and what
+ * the picture calls once it can be drawn whole: the flying picture gives way to it only then.
  */
 export function useFlightDestination({
   tag,
@@ -138,9 +179,24 @@ export function useFlightDestination({
   progress,
   headerRect,
 }: FlightDestinationOptions) {
-  const store = useFlights();
+  const { inAir: store, unseen } = useFlights();
   const [flight] = useState(() => new PageFlight(store, store.newId(), tag, picture));
   const pictureOpacity = useHiddenOpacity();
+  // Whether the picture can be drawn whole yet, and what waits until it can.
+  const [headerPicture] = useState(() => {
+    let ready = false;
+    let waiting = () => {};
+    return {
+      ready() {
+        ready = true;
+        waiting();
+      },
+      whenPainted(done: () => void) {
+        waiting = () => afterPaint(done);
+        if (ready) waiting();
+      },
+    };
+  });
   const rect = useRef(headerRect);
   useEffect(() => {
     rect.current = headerRect;
@@ -148,8 +204,13 @@ export function useFlightDestination({
 
   // Registered before the flight starts, so the picture is hidden from the first frame.
   useLayoutEffect(
-    () => store.registerTarget(flight.id, (hidden) => pictureOpacity.setValue(hidden ? 0 : 1)),
-    [store, flight, pictureOpacity],
+    () =>
+      store.registerTarget(
+        flight.id,
+        (hidden) => pictureOpacity.setValue(hidden ? 0 : 1),
+        headerPicture.whenPainted,
+      ),
+    [store, flight, pictureOpacity, headerPicture],
   );
   // The flight starts with the page: the picture grows out of the badge as the page moves in.
   useLayoutEffect(() => {
@@ -160,14 +221,17 @@ export function useFlightDestination({
   useEffect(() => {
     const subscriptions = [
       navigation.addListener('transitionStart', ({ data }) => {
-        if (data.closing) flight.handle({ type: 'closing', progress, header: rect.current() });
+        if (!data.closing) return;
+        const header = rect.current();
+        const drawn = unseen.take(tag, header, 'badge');
+        flight.handle({ type: 'closing', progress, header, drawn });
       }),
       navigation.addListener('transitionEnd', () => flight.handle({ type: 'settled' })),
       navigation.addListener('gestureStart', () => flight.handle({ type: 'gestureStart' })),
       navigation.addListener('gestureCancel', () => flight.handle({ type: 'gestureCancel' })),
     ];
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
-  }, [navigation, flight, progress]);
+  }, [navigation, flight, progress, unseen, tag]);
 
   const headerLaidOut = () => {
     if (store.isFlying(flight.id)) store.setHeader(flight.id, rect.current());
@@ -180,21 +244,30 @@ export function useFlightDestination({
     const header = rect.current();
     // A header scrolled out of view takes no flight home, so there is nothing to start early.
     if (header.height < 1) return;
-    const drawn = asClock(store.unseenClock(tag, header, 'badge'));
-    flight.handle({ type: 'closingEarly', progress: startEarlyMove('close', drawn), header });
+    const drawn = unseen.take(tag, header, 'badge');
+    const progress = startEarlyMove('close', asClock(drawn?.progress));
+    flight.handle({ type: 'closingEarly', progress, header, drawn });
   };
   /**
    * For the back control, as a finger comes down on it and as it lifts: while the finger rests,
-   * the badge's flight home its tap would start is drawn, unseen (see `FlightStore.drawUnseenHome`).
+   * the badge's flight home its tap would start is drawn unseen (see
+   * `UnseenDrawings.drawFlightHome`), and it goes a little after a lift that was no tap.
    */
+  const released = () => unseen.dropAfter(UNSEEN_KEPT_MS);
   const closeTouch = {
     onTouchStart: () => {
       const header = rect.current();
       if (header.height >= 1 && !store.isFlying(flight.id))
-        store.drawUnseenHome(tag, new Animated.Value(1), header);
+        unseen.drawFlightHome(tag, new Animated.Value(1), header);
     },
-    onTouchEnd: () => releaseUnseen(store),
-    onTouchCancel: () => releaseUnseen(store),
+    onTouchEnd: released,
+    onTouchCancel: released,
   };
-  return { pictureOpacity, headerLaidOut, closeEarly, closeTouch };
+  return {
+    pictureOpacity,
+    onPictureReady: headerPicture.ready,
+    headerLaidOut,
+    closeEarly,
+    closeTouch,
+  };
 }

@@ -17,6 +17,10 @@ export interface Rect {
   height: number;
 }
 
+export function sameRect(a: Rect, b: Rect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
 /** Below this many pixels of travel along an axis, a corner moves in a straight line. */
 const ON_AXIS = 0.01;
 

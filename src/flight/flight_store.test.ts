@@ -1,11 +1,12 @@
 import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type PageMoveEvent } from './flight_store';
 import { ANGEL_PEACE_WITH_CHILDREN } from '../pictures/pictures';
+import { badgeText, lightGreen500 } from '../theme/palette';
 
 const TAG = 'EUCHARISTIC PRAYER';
 const BADGE: Rect = { x: 16, y: 600, width: 40, height: 40 };
 const HEADER: Rect = { x: 0, y: 64, width: 412, height: 412 };
-const look = { label: '3', background: '#8BC34A', color: '#FEFFFC', size: 40, fontSize: 20 };
+const look = { label: '3', background: lightGreen500, color: badgeText, size: 40, fontSize: 20 };
 
 /** What a test can see: which ends are hidden, and what is in the air. */
 interface Seen {
@@ -222,6 +223,24 @@ describe('flight ends and what flies, through a page move', () => {
     await run(steps);
   });
 
+  it('places a flight started at the tap whose badge is measured only after its page took it', async () => {
+    const store = new FlightStore<string>();
+    let measure: (rect: Rect) => void = () => {};
+    store.registerSource(TAG, {
+      measure: () => new Promise<Rect>((resolve) => (measure = resolve)),
+      look: () => look,
+      setHidden: () => {},
+    });
+    store.startEarly(TAG, 'tap clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    const page = new PageFlight(store, store.newId(), TAG, ANGEL_PEACE_WITH_CHILDREN);
+    page.handle({ type: 'opened', progress: 'page progress' });
+    measure(BADGE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.snapshot()).toEqual([
+      expect.objectContaining({ id: page.id, progress: 'tap clock', badge: BADGE, header: HEADER }),
+    ]);
+  });
+
   it('flies nothing for a tag that no badge carries', () => {
     const store = new FlightStore<string>();
     let hidden = false;
@@ -238,170 +257,70 @@ describe('flight ends and what flies, through a page move', () => {
   });
 });
 
-describe('a flight drawn unseen before its tap', () => {
-  /** A store with the one badge, laid out or not, and what its overlay hears of. */
-  function storeWithBadge(laidOut = true, badgeLook = () => look) {
+describe('a flight handing over at the end of its move', () => {
+  /** A store whose badge and page 7's picture say when they are painted, once told to. */
+  function storeWithEnds() {
     const store = new FlightStore<string>();
-    const seen = { badgeHidden: false, unseenChanges: 0 };
+    const seen = { badgeHidden: false, pictureHidden: false };
+    const paint = { badge: [] as (() => void)[], picture: [] as (() => void)[] };
     store.registerSource(TAG, {
-      measure: async () => (laidOut ? BADGE : undefined),
-      look: badgeLook,
-      setHidden: (hidden) => {
-        seen.badgeHidden = hidden;
-      },
+      measure: async () => BADGE,
+      look: () => look,
+      setHidden: (hidden) => (seen.badgeHidden = hidden),
+      whenPainted: (done) => paint.badge.push(done),
     });
-    store.subscribeUnseen(() => seen.unseenChanges++);
-    return { store, seen };
+    store.registerTarget(
+      7,
+      (hidden) => (seen.pictureHidden = hidden),
+      (done) => paint.picture.push(done),
+    );
+    const drawn = () => store.snapshot().map((f) => f.drawing.kind);
+    return { store, seen, paint, drawn };
   }
   const measured = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('is drawn unseen at the badge, and its tap flies that very flight', async () => {
-    const { store, seen } = storeWithBadge();
-    store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+  it('shows both ends at once and keeps the element drawn until the destination is painted', async () => {
+    const { store, seen, paint, drawn } = storeWithEnds();
+    const page = new PageFlight(store, 7, TAG, ANGEL_PEACE_WITH_CHILDREN);
+    page.handle({ type: 'opened', progress: 'p' });
+    store.setHeader(7, HEADER);
     await measured();
-    const drawn = store.unseenSnapshot()!;
-    expect(drawn).toMatchObject({ tag: TAG, progress: 'resting clock', badge: BADGE });
-    expect(store.snapshot()).toEqual([]);
-    expect(seen.badgeHidden).toBe(false);
+    page.handle({ type: 'settled' });
+    expect(seen).toEqual({ badgeHidden: false, pictureHidden: false });
+    expect(store.isFlying(7)).toBe(false);
+    expect(drawn()).toEqual(['picture']);
+    paint.picture.forEach((done) => done());
+    expect(drawn()).toEqual([]);
 
-    expect(store.unseenClock(TAG, HEADER, 'picture')).toBe('resting clock');
-    store.startEarly(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-    // In the air at once, already placed, under the same serial: the overlay keeps its element.
-    expect(store.snapshot()).toEqual([
-      expect.objectContaining({ serial: drawn.serial, badge: BADGE, header: HEADER }),
-    ]);
-    expect(store.unseenSnapshot()).toBeUndefined();
-    expect(seen.badgeHidden).toBe(true);
-  });
-
-  it('is started early once: a tap started at the lift is not started again by its press', async () => {
-    const { store } = storeWithBadge();
-    expect(store.isStartedEarly(TAG)).toBe(false);
-    store.startEarly(TAG, 'lift clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    // Home, into the badge: the page may go meanwhile, and the badge flies on until painted.
+    page.handle({ type: 'closing', progress: 'p', header: HEADER });
     await measured();
-    expect(store.isStartedEarly(TAG)).toBe(true);
-    expect(store.isStartedEarly('ANOTHER PRAYER')).toBe(false);
-    // Once its page has taken it, a new tap starts a flight of its own.
-    store.adopt(store.newId(), TAG);
-    expect(store.isStartedEarly(TAG)).toBe(false);
+    page.handle({ type: 'settled' });
+    store.land(7);
+    expect(drawn()).toEqual(['badge']);
+    paint.badge.forEach((done) => done());
+    expect(drawn()).toEqual([]);
   });
 
-  it('keeps the picture held between flights, and tells the overlay only of a change', () => {
-    const { store, seen } = storeWithBadge();
-    expect(store.heldSnapshot()).toBeUndefined();
-    store.holdPicture(ANGEL_PEACE_WITH_CHILDREN, HEADER);
-    store.holdPicture(ANGEL_PEACE_WITH_CHILDREN, { ...HEADER });
-    expect(seen.unseenChanges).toBe(1);
-    const turned = { ...HEADER, width: 915, height: 915 };
-    store.holdPicture(ANGEL_PEACE_WITH_CHILDREN, turned);
-    expect(store.heldSnapshot()).toEqual({ picture: ANGEL_PEACE_WITH_CHILDREN, header: turned });
-    expect(seen.unseenChanges).toBe(2);
-  });
-
-  it.each([
-    ['a tap on a clock of its own', HEADER, 'resting clock'],
+  it.each<[string, (page: PageFlight<string>, store: FlightStore<string>) => void, string[]]>([
     [
-      'a tap towards a header now elsewhere (the window turned)',
-      { ...HEADER, width: 915 },
-      undefined,
+      'back, which flies the badge in its place',
+      (page) => page.handle({ type: 'closingEarly', progress: 'back clock', header: HEADER }),
+      ['badge'],
     ],
-  ])('is not taken by %s, which flies a flight of its own', async (_name, header, offered) => {
-    const { store } = storeWithBadge();
-    store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
+    ['a drag of the page by hand', (page) => page.handle({ type: 'gestureStart' }), []],
+    ['the page going', (_page, store) => store.land(7), []],
+  ])('ends a hand-over into the page’s picture at %s', async (_name, interrupt, after) => {
+    const { store, paint, drawn } = storeWithEnds();
+    const page = new PageFlight(store, 7, TAG, ANGEL_PEACE_WITH_CHILDREN);
+    page.handle({ type: 'opened', progress: 'p' });
+    store.setHeader(7, HEADER);
     await measured();
-    expect(store.unseenClock(TAG, header, 'picture')).toBe(offered);
-    const clock = 'tap clock';
-    store.startEarly(TAG, clock, ANGEL_PEACE_WITH_CHILDREN, header);
-    await measured();
-    expect(store.snapshot()).toEqual([
-      expect.objectContaining({ progress: clock, badge: BADGE, header }),
-    ]);
-    expect(store.unseenSnapshot()).toBeUndefined();
-  });
-
-  it('is not drawn for a badge that is not laid out, and goes when dropped', async () => {
-    const away = storeWithBadge(false);
-    away.store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-    await measured();
-    expect(away.store.unseenSnapshot()).toBeUndefined();
-
-    const { store, seen } = storeWithBadge();
-    store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-    await measured();
-    const heard = seen.unseenChanges;
-    store.dropUnseen();
-    expect(store.unseenSnapshot()).toBeUndefined();
-    expect(seen.unseenChanges).toBe(heard + 1);
-    expect(seen.badgeHidden).toBe(false);
-  });
-
-  it('goes a second after a lift that came before its badge was measured', async () => {
-    jest.useFakeTimers();
-    try {
-      const store = new FlightStore<string>();
-      let measure: (rect: Rect) => void = () => {};
-      store.registerSource(TAG, {
-        measure: () => new Promise<Rect>((resolve) => (measure = resolve)),
-        look: () => look,
-        setHidden: () => {},
-      });
-      let heard = 0;
-      store.subscribeUnseen(() => heard++);
-      store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-      store.dropUnseenAfter(1000);
-      measure(BADGE);
-      await jest.advanceTimersByTimeAsync(0);
-      expect(store.unseenSnapshot()).toMatchObject({ badge: BADGE });
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(store.unseenSnapshot()).toBeUndefined();
-      expect(heard).toBe(2);
-
-      // A flight drawn again meanwhile (the next touch) stays for its own tap.
-      store.drawUnseen(TAG, 'resting clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-      store.dropUnseenAfter(1000);
-      store.drawUnseen(TAG, 'next clock', ANGEL_PEACE_WITH_CHILDREN, HEADER);
-      measure(BADGE);
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(store.unseenSnapshot()).toMatchObject({ progress: 'next clock', badge: BADGE });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('home is drawn unseen at the header, and the back action flies that very badge', async () => {
-    const { store, seen } = storeWithBadge();
-    let pageHidden = false;
-    store.registerTarget(7, (hidden) => (pageHidden = hidden));
-    store.drawUnseenHome(TAG, 'resting clock', HEADER);
-    await measured();
-    const drawn = store.unseenSnapshot()!;
-    expect(drawn).toMatchObject({ drawing: { kind: 'badge', look }, badge: BADGE, header: HEADER });
-    // Drawn for the way home only: a tap on the row would not take it.
-    expect(store.unseenClock(TAG, HEADER, 'picture')).toBeUndefined();
-    expect(store.unseenClock(TAG, HEADER, 'badge')).toBe('resting clock');
-    expect([seen.badgeHidden, pageHidden]).toEqual([false, false]);
-
-    store.pop(7, TAG, 'resting clock', HEADER);
-    expect(store.snapshot()).toEqual([
-      expect.objectContaining({ id: 7, serial: drawn.serial, badge: BADGE, header: HEADER }),
-    ]);
-    expect([seen.badgeHidden, pageHidden]).toEqual([true, true]);
-  });
-
-  it('home is not taken once the badge looks otherwise: the badge flies as it looks now', async () => {
-    let now = look;
-    const { store } = storeWithBadge(true, () => now);
-    store.drawUnseenHome(TAG, 'resting clock', HEADER);
-    await measured();
-    const drawn = store.unseenSnapshot()!;
-    const dark = { ...look, background: '#33691E' };
-    now = dark;
-    store.pop(7, TAG, 'resting clock', HEADER);
-    await measured();
-    expect(store.snapshot()).toEqual([
-      expect.objectContaining({ drawing: { kind: 'badge', look: dark }, badge: BADGE }),
-    ]);
-    expect(store.snapshot()[0].serial).not.toBe(drawn.serial);
-    expect(store.unseenSnapshot()).toBeUndefined();
+    page.handle({ type: 'settled' });
+    interrupt(page, store);
+    expect(drawn()).toEqual(after);
+    // Painted later, it changes nothing.
+    paint.picture.forEach((done) => done());
+    expect(drawn()).toEqual(after);
   });
 });

@@ -9,24 +9,22 @@ import {
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useCallback, useMemo, type ReactNode } from 'react';
-import { Appearance, type ColorSchemeName } from 'react-native';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes';
 import { FlightProvider } from '../flight/flight_drawing';
-import { pacingFactor } from '../motion/pacing';
 import { APP_PATH } from '../platform/app_path';
 import { GestureRoot } from '../platform/gesture_root';
 import { installForOffline } from '../platform/offline';
 import { firstWindowMetrics } from '../platform/window_metrics';
-import { AppThemeProvider } from '../theme/animated_theme';
+import { AppThemeProvider, withPacedAnimation } from '../theme/animated_theme';
 import { useShownTheme } from '../theme/live_colours';
 import { useSystemScheme } from '../theme/system_scheme';
 import { appearanceFor, type AppTheme } from '../theme/theme';
 import { renderIcon } from '../widgets/icons';
-import { RisingCopyProvider } from '../web_speed';
+import { RisingCopyProvider, type RisingPageProps } from '../web_speed';
 
 /** The app's title, shown in its top bars and given to the system. */
 export const APP_TITLE = 'Orvena Prayers';
@@ -57,11 +55,10 @@ export interface AppProvidersProps {
   /** The screen stack. */
   children: ReactNode;
   /**
-   * The page that rises from the bottom edge as its first frames show it under the system's
-   * `scheme`: in a browser a copy of it is kept unseen for the tap that opens it (see the web
-   * speed layer); none by default.
+   * The page that rises from the bottom edge, as its first frames show it: in a browser a copy of
+   * it is kept unseen for the tap that opens it (see the web speed layer); none by default.
    */
-  pageCopy?: (scheme: ColorSchemeName | null | undefined) => ReactNode;
+  risingPage?: ComponentType<RisingPageProps>;
   /** Window size and insets before the first layout (tests give a phone's). */
   initialMetrics?: Metrics | null;
   /** For tests that read the stack's state. */
@@ -74,30 +71,16 @@ export function AppProviders({
   children,
   initialMetrics = firstWindowMetrics(),
   navigationRef,
-  pageCopy,
+  risingPage,
 }: AppProvidersProps) {
   const scheme = useSystemScheme();
   const target = appearanceFor(scheme) === 'dark' ? dark : light;
   const theme = useShownTheme(target, light, dark);
   const paperTheme = useMemo(() => withPacedAnimation(theme.paper), [theme.paper]);
 
-  // The copy shows the theme a change runs to, so it is ready only once the blend has got there.
-  const copy = useMemo(
-    () =>
-      pageCopy && (
-        <ThemeProvider theme={withPacedAnimation(target.paper)}>
-          <AppThemeProvider value={target}>{pageCopy(scheme)}</AppThemeProvider>
-        </ThemeProvider>
-      ),
-    [pageCopy, target, scheme],
-  );
-  const copyKey = pageCopy && theme === target ? `${target.appearance}/${scheme}` : null;
-  // Stale once the system has switched to a scheme the app is still taking in.
-  const stale = useCallback(() => Appearance.getColorScheme() !== scheme, [scheme]);
-
   // The tree is made again when the theme shown changes (on phones as a change of scheme is
   // taken in and as its blend ends; in a browser once the blend has run; the live colours blend
-  // outside the renders on both) and with the page's copy.
+  // outside the renders on both).
   return useMemo(
     () => (
       // Left to right whatever the system's language: the app's one locale is English (US).
@@ -107,7 +90,12 @@ export function AppProviders({
             <ThemeProvider theme={paperTheme}>
               <AppThemeProvider value={theme}>
                 <FlightProvider>
-                  <RisingCopyProvider copy={copy} copyKey={copyKey} stale={stale}>
+                  <RisingCopyProvider
+                    page={risingPage}
+                    scheme={scheme}
+                    target={target}
+                    shown={theme}
+                  >
                     <NavigationContainer
                       ref={navigationRef}
                       direction="ltr"
@@ -127,11 +115,6 @@ export function AppProviders({
         </SafeAreaProvider>
       </GestureRoot>
     ),
-    [theme, paperTheme, initialMetrics, navigationRef, children, copy, copyKey, stale],
+    [theme, paperTheme, initialMetrics, navigationRef, children, risingPage, scheme, target],
   );
-}
-
-/** Paper's provider resets the animation scale, so the paced one is handed on below it. */
-function withPacedAnimation(paper: AppTheme['paper']): AppTheme['paper'] {
-  return { ...paper, animation: { ...paper.animation, scale: pacingFactor() } };
 }

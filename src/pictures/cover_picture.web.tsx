@@ -3,9 +3,11 @@
  * transforms) on the box. In a browser the picture is a plain image element: the browser shows it
  * as soon as it has loaded, also in a page drawn before the script runs, and a picture that fails
  * to load leaves the box empty. A picture that must be whole in the first frame it is shown in (a
- * flight's) is decoded as soon as it has loaded, and drawn only once decoded.
+ * flight's) is decoded as soon as it has loaded, and drawn only once decoded. One that is to say
+ * when it can be drawn whole is decoded as soon as it has loaded too, and says so once decoded:
+ * shown, an image the browser has loaded is not yet one it can paint.
  */
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureUri, type PicturePath } from './pictures';
@@ -15,6 +17,8 @@ export interface CoverPictureProps {
   style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
   /** Whether the picture must be whole in the first frame that shows it. */
   inFirstFrame?: boolean;
+  /** Called once the picture can be drawn whole (decoded), or once it has failed to load. */
+  onReady?: () => void;
 }
 
 /** Fills the box; takes no touch, so a press-and-hold scrolls instead of offering the file. */
@@ -34,11 +38,16 @@ function decodeAhead(image: HTMLImageElement | null) {
   image?.decode().catch(() => undefined);
 }
 
-export function CoverPicture({ picture, style, inFirstFrame = false }: CoverPictureProps) {
+export function CoverPicture({ picture, style, inFirstFrame = false, onReady }: CoverPictureProps) {
+  // Kept from render to render, so that the picture is decoded once.
+  const decodeThenTell = useCallback(
+    (image: HTMLImageElement | null) => void image?.decode().then(onReady, onReady),
+    [onReady],
+  );
   return (
     <Animated.View style={[{ overflow: 'hidden' }, style]}>
       <img
-        ref={inFirstFrame ? decodeAhead : undefined}
+        ref={onReady ? decodeThenTell : inFirstFrame ? decodeAhead : undefined}
         src={pictureUri(picture)}
         alt=""
         draggable={false}

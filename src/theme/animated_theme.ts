@@ -5,6 +5,7 @@
  */
 import { createContext, useContext } from 'react';
 
+import { pacingFactor } from '../motion/pacing';
 import type { AppTheme } from './theme';
 
 /** Nominal length of a theme change. */
@@ -17,6 +18,11 @@ const AppThemeContext = createContext<AppTheme | null>(null);
 
 /** Makes `theme` the one every screen below sees through `useAppTheme`. */
 export const AppThemeProvider = AppThemeContext.Provider;
+
+/** Paper's provider resets the animation scale, so the paced one is handed on below it. */
+export function withPacedAnimation(paper: AppTheme['paper']): AppTheme['paper'] {
+  return { ...paper, animation: { ...paper.animation, scale: pacingFactor() } };
+}
 
 /** The app theme in force (mid-change, the one the screens showed, its live colours blending). */
 export function useAppTheme(): AppTheme {

@@ -1,30 +1,18 @@
-/** Parsing and linear blending of CSS colour strings (#rgb, #rrggbb, #rrggbbaa, rgb(), rgba()). */
+/** Colours read from CSS colour strings (by the colour package), and blended linearly. */
+import Color from 'color';
 
 export type Rgba = readonly [r: number, g: number, b: number, a: number];
 
-const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FUNC = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
-
-/** The colour's channels (0–255, alpha 0–1), or null when the string is not a colour we know. */
+/** The colour's channels (0–255, alpha 0–1), or null when the string is not a CSS colour. */
 export function parseColour(value: string): Rgba | null {
-  if (value === 'transparent') return [0, 0, 0, 0];
-  const hex = HEX.exec(value);
-  if (hex) {
-    let digits = hex[1];
-    if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
-    const n = (i: number) => parseInt(digits.slice(i, i + 2), 16);
-    return [n(0), n(2), n(4), digits.length === 8 ? n(6) / 255 : 1];
+  let colour;
+  try {
+    colour = Color(value).rgb();
+  } catch {
+    return null;
   }
-  const func = FUNC.exec(value);
-  if (func) {
-    return [
-      Number(func[1]),
-      Number(func[2]),
-      Number(func[3]),
-      func[4] === undefined ? 1 : Number(func[4]),
-    ];
-  }
-  return null;
+  const [r, g, b] = colour.array();
+  return [r, g, b, colour.alpha()];
 }
 
 /** `a` blended toward `b` by t in [0, 1], as an rgba() string. */

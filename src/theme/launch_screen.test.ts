@@ -1,6 +1,13 @@
+import type { ExpoConfig } from 'expo/config';
+
 import app from '../../app.json';
 import { parseColour } from './colour';
 import { makeDarkTheme, makeLightTheme } from './theme';
+
+/** The app config as Expo resolves it: app.json's section taken through app.config.js. */
+const resolveConfig =
+  jest.requireActual<(request: { config: ExpoConfig }) => ExpoConfig>('../../app.config.js');
+const config = resolveConfig({ config: app.expo as ExpoConfig });
 
 /** The options app.json gives one of its config plugins. */
 function pluginOptions(name: string): Record<string, unknown> {
@@ -24,10 +31,14 @@ describe('the Android launch screen', () => {
   ])('paints the %s in the list page’s background', (_what, configured, theme) => {
     expect(parseColour(configured)).toEqual(parseColour(theme.navigation.colors.background));
   });
+});
 
-  it('gives the native theme the light theme’s green as its primary colour', () => {
-    expect(parseColour(app.expo.primaryColor)).toEqual(
-      parseColour(makeLightTheme().paper.colors.primary),
-    );
+describe('the app config', () => {
+  it.each([
+    ['the native theme', config.primaryColor],
+    ['the adaptive icon’s background', config.android?.adaptiveIcon?.backgroundColor],
+    ['the installed web app', config.web?.themeColor],
+  ])('gives %s the light theme’s green as its colour', (_what, configured) => {
+    expect(parseColour(configured!)).toEqual(parseColour(makeLightTheme().paper.colors.primary));
   });
 });

@@ -1,4 +1,5 @@
 import { LiveColourBlend, liveColoursFor } from './live_colour_blend';
+import { darkSurfaceGrey, darkTopBarGrey, lightGreen500 } from './palette';
 import { setPacingFactor } from '../motion/pacing';
 import { makeDarkTheme, makeLightTheme } from './theme';
 
@@ -19,17 +20,20 @@ describe('the live colours', () => {
 
   it('are the theme’s own, and the badge follows the brightness itself', () => {
     expect(LIGHT).toEqual({
-      topBarBackground: '#8BC34A',
+      topBarBackground: lightGreen500,
       pageBackground: light.paper.colors.background,
       onSurface: light.paper.colors.onSurface,
       onSurfaceVariant: light.paper.colors.onSurfaceVariant,
       outlineVariant: light.paper.colors.outlineVariant,
-      badgeBackground: '#8BC34A',
+      badgeBackground: lightGreen500,
     });
-    expect(DARK.topBarBackground).toBe('rgba(66, 66, 66, 0.196)');
-    expect(DARK.badgeBackground).toBe('#424242');
+    expect(DARK.topBarBackground).toBe(darkTopBarGrey);
+    expect(DARK.badgeBackground).toBe(darkSurfaceGrey);
     // No scheme reported: the light theme with the dark badge.
-    expect(liveColoursFor(null, light, dark)).toEqual({ ...LIGHT, badgeBackground: '#424242' });
+    expect(liveColoursFor(null, light, dark)).toEqual({
+      ...LIGHT,
+      badgeBackground: darkSurfaceGrey,
+    });
   });
 
   it('show the first frame of a change at once, the badge already switched', () => {
@@ -37,7 +41,7 @@ describe('the live colours', () => {
     expect(blend.blendTo(DARK, 1000)).toBe(true);
     // One frame of the blend: the top bar's alpha 1 → 0.196, a thirty-third of the way.
     expect(alphaOf(blend.shown.topBarBackground)).toBeCloseTo(1 - 0.804 * (FRAME_MS / BLEND_MS), 2);
-    expect(blend.shown.badgeBackground).toBe('#424242');
+    expect(blend.shown.badgeBackground).toBe(darkSurfaceGrey);
   });
 
   it('blend linearly on the clock and end on the target', () => {
@@ -60,7 +64,7 @@ describe('the live colours', () => {
     const halfway = alphaOf(blend.shown.topBarBackground);
     blend.blendTo(LIGHT, BLEND_MS / 2);
     // The light badge at once; the top bar one frame on from halfway, back toward opaque green.
-    expect(blend.shown.badgeBackground).toBe('#8BC34A');
+    expect(blend.shown.badgeBackground).toBe(lightGreen500);
     const back = alphaOf(blend.shown.topBarBackground);
     expect(back).toBeGreaterThan(halfway);
     expect(back - halfway).toBeLessThan(0.05);

@@ -21,6 +21,9 @@ export type LiveColour =
 
 export type LiveColours = Record<LiveColour, string>;
 
+/** A live colour under a system bar: its name, and the colour the theme in force gives it. */
+export type LiveLayer = readonly [colour: LiveColour, value: string];
+
 /** The colour that switches at once rather than blends: it follows the system's brightness itself. */
 export const AT_ONCE = 'badgeBackground' satisfies LiveColour;
 

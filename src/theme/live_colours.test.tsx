@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { requireNativeModule } from 'expo-modules-core';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { DeviceEventEmitter, NativeModules, StatusBar, StyleSheet } from 'react-native';
 
 import { lerpColour, parseColour } from './colour';
 import { makeDarkTheme, makeLightTheme } from './theme';
@@ -321,5 +323,165 @@ describe('a change of the system scheme on a phone', () => {
     }
     const prayer = screen.getAllByText(/^My God, I believe/);
     expect(textColourOf(prayer[prayer.length - 1])).toBeOnTheWay(...text, shareAt(280));
+  });
+});
+
+/*
+ * What the app hands to the system bars' native modules: React Native's status bar module, which
+ * its StatusBar hands the style of the entry on top to, and Expo's navigation bar module. Both are
+ * the test platform's recording stand-ins.
+ */
+const statusBarModule = NativeModules.StatusBarManager as { setStyle: jest.Mock };
+const navigationBarModule = requireNativeModule<{ setStyle: jest.Mock }>('ExpoNavigationBar');
+
+/** The styles handed to each system bar since the last look. */
+function handedToBars() {
+  const handed = {
+    statusBar: statusBarModule.setStyle.mock.calls.map(([style]) => style),
+    navigationBar: navigationBarModule.setStyle.mock.calls.map(([style]) => style),
+  };
+  statusBarModule.setStyle.mockClear();
+  navigationBarModule.setStyle.mockClear();
+  return handed;
+}
+
+/*
+ * Where the icons turn over from the light theme's to the dark theme's, in ms after the change
+ * (the blend's first frame drawn with it): at the share of the way where the colour shown under
+ * each bar stands out as much from black icons as from white (luminance 0.18). Under the status
+ * bar the top bar's grey, translucent, lies over the page, and gets there at 57.5 % of the way;
+ * the page alone, under the navigation bar, at 60.1 %. The way back is the same way reversed.
+ */
+const CROSSING = { statusBar: 0.575, navigationBar: 0.601 };
+/** `share` of the way, in ms after the change. */
+const msAt = (share: number) => share * BLEND_MS - FRAME_MS;
+const TURN_TO_DARK = {
+  statusBar: msAt(CROSSING.statusBar),
+  navigationBar: msAt(CROSSING.navigationBar),
+};
+const TURN_TO_LIGHT = {
+  statusBar: msAt(1 - CROSSING.statusBar),
+  navigationBar: msAt(1 - CROSSING.navigationBar),
+};
+
+/** The icons each bar shows over the two themes, named as each module takes them. */
+const ICONS = {
+  light: { statusBar: 'dark-content', navigationBar: 'dark' },
+  dark: { statusBar: 'light-content', navigationBar: 'light' },
+} as const;
+
+describe('the system bars’ icons on a phone', () => {
+  /**
+   * Starts the app in a `scheme` system, with the bars showing the other scheme's icons before, as
+   * the last test may have left them; what is handed to them from then on is looked at next.
+   */
+  async function startIn(scheme: 'light' | 'dark') {
+    const other = ICONS[scheme === 'light' ? 'dark' : 'light'];
+    StatusBar.setBarStyle(other.statusBar);
+    NavigationBar.setStyle(other.navigationBar);
+    handedToBars();
+    mockSystemScheme = scheme;
+    DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme });
+    render(<MyApp />);
+    await act(async () => {});
+    wait(1000);
+  }
+  /** Starts the app in a light system that turns dark, and lets `ms` of the blend pass. */
+  async function intoTheBlendToDark(ms: number) {
+    await startIn('light');
+    handedToBars();
+    systemTurns('dark');
+    wait(ms);
+  }
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  const stay = (): void => {};
+  const openReading = (): void => fireEvent.press(screen.getByText('PARDON PRAYER'));
+  const openAbout = (): void => fireEvent.press(screen.getByLabelText('Information'));
+
+  it.each([
+    ['the list', 'light', stay],
+    ['the list', 'dark', stay],
+    ['the reading page', 'light', openReading],
+    ['the reading page', 'dark', openReading],
+    ['the about page', 'light', openAbout],
+    ['the about page', 'dark', openAbout],
+  ] as const)(
+    'stand out from %s of a %s system from its first frame on',
+    async (_page, scheme, open) => {
+      await startIn(scheme);
+      open();
+      wait(2000);
+      const { statusBar, navigationBar } = handedToBars();
+      expect(new Set(statusBar)).toEqual(new Set([ICONS[scheme].statusBar]));
+      expect(new Set(navigationBar)).toEqual(new Set([ICONS[scheme].navigationBar]));
+    },
+  );
+
+  it.each([
+    ['light', 'dark', TURN_TO_DARK],
+    ['dark', 'light', TURN_TO_LIGHT],
+  ] as const)(
+    'turn over once as the system turns from %s to %s, each in the frame where the colour under it crosses',
+    async (from, to, turn) => {
+      await startIn(from);
+      handedToBars();
+      systemTurns(to);
+      const turnedAt: Partial<Record<keyof typeof turn, number>> = {};
+      for (let ms = 0; ms <= BLEND_MS + 500; ms += FRAME_MS) {
+        const handed = handedToBars();
+        for (const bar of ['statusBar', 'navigationBar'] as const) {
+          if (handed[bar].length === 0) continue;
+          // Handed over once, the new theme's icons, and nothing more.
+          expect(turnedAt[bar]).toBeUndefined();
+          expect(handed[bar]).toEqual([ICONS[to][bar]]);
+          turnedAt[bar] = ms;
+        }
+        wait(FRAME_MS);
+      }
+      for (const bar of ['statusBar', 'navigationBar'] as const) {
+        expect(turnedAt[bar]).toBeGreaterThanOrEqual(turn[bar]);
+        expect(turnedAt[bar]).toBeLessThanOrEqual(turn[bar] + 2 * FRAME_MS);
+      }
+    },
+  );
+
+  it('keep the icons when the system turns back before the colours under them have crossed', async () => {
+    await intoTheBlendToDark(TURN_TO_DARK.statusBar - 3 * FRAME_MS);
+    systemTurns('light');
+    wait(BLEND_MS + 500);
+    expect(handedToBars()).toEqual({ statusBar: [], navigationBar: [] });
+  });
+
+  it('turn back from where the blend is when the system turns back after they have crossed', async () => {
+    await intoTheBlendToDark(TURN_TO_DARK.navigationBar + 3 * FRAME_MS);
+    expect(handedToBars()).toEqual({
+      statusBar: [ICONS.dark.statusBar],
+      navigationBar: [ICONS.dark.navigationBar],
+    });
+    // The way back starts from the colours shown, just past the crossing: it soon turns back.
+    systemTurns('light');
+    wait(6 * FRAME_MS);
+    expect(handedToBars()).toEqual({
+      statusBar: [ICONS.light.statusBar],
+      navigationBar: [ICONS.light.navigationBar],
+    });
+    wait(BLEND_MS);
+    expect(handedToBars()).toEqual({ statusBar: [], navigationBar: [] });
+  });
+
+  it('give a page opened mid-blend the icons the blend shows', async () => {
+    await intoTheBlendToDark(TURN_TO_DARK.navigationBar + 3 * FRAME_MS);
+    handedToBars();
+    openReading();
+    wait(2000);
+    const { statusBar, navigationBar } = handedToBars();
+    expect(new Set(statusBar)).toEqual(new Set([ICONS.dark.statusBar]));
+    // The navigation bar's module is told only of a change: none comes.
+    expect(navigationBar).toEqual([]);
   });
 });

@@ -4,22 +4,27 @@
  * the native driver; the texts by Animated writing each frame to their views itself. The screens
  * render twice for a change: as it is taken in (the blend starts, and the list's badges, which
  * follow the system's brightness themselves, switch) and as it ends, with the new theme in force.
+ * The system bars' icons over the live colours turn over in the frame where the colour shown under
+ * them crosses from light to dark or back.
  */
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Appearance, Easing, type ColorSchemeName } from 'react-native';
 
 import { paced } from '../motion/pacing';
 import { FIRST_FRAME_MS, THEME_CHANGE_MS } from './animated_theme';
+import { iconsOver, type BarIcons } from './bar_icons';
+import { lerpColour } from './colour';
 import {
   AT_ONCE,
   LiveColourBlend,
   liveColoursFor,
   type LiveColour,
   type LiveColours,
+  type LiveLayer,
 } from './live_colour_blend';
 import { appearanceFor, type AppTheme } from './theme';
 
-export type { LiveColour };
+export type { LiveColour, LiveLayer };
 
 /** A live colour as a view takes it: the colour itself, or mid-blend the Animated one. */
 export type LiveColourValue = string | Animated.AnimatedInterpolation<string>;
@@ -45,10 +50,13 @@ const FIRST_SHARE = () => FIRST_FRAME_MS / paced(THEME_CHANGE_MS);
  */
 class Blend {
   readonly colours: Partial<Record<LiveColour, Animated.AnimatedInterpolation<string>>> = {};
-  /** The colours it runs to. */
+  /** The colours it runs from and to. */
+  readonly from: LiveColours;
   readonly to: LiveColours;
   /** True once the blend has run to its end. */
   ended = false;
+  /** The share of the way drawn last from script (the frame the texts show). */
+  share = FIRST_SHARE();
   private readonly progress = {
     native: new Animated.Value(FIRST_SHARE()),
     script: new Animated.Value(FIRST_SHARE()),
@@ -62,6 +70,7 @@ class Blend {
     readonly theme: AppTheme,
   ) {
     const { from, to } = clock;
+    this.from = from;
     this.to = to;
     for (const colour of Object.keys(to) as LiveColour[]) {
       if (colour === AT_ONCE || from[colour] === to[colour]) continue;
@@ -86,11 +95,21 @@ class Blend {
       run(this.progress.native, true),
       run(this.progress.script, false),
     ]);
+    const frames = this.progress.script.addListener(({ value }) => {
+      this.share = value;
+      tellShownBlendWatchers();
+    });
     this.animation.start(({ finished }) => {
+      this.progress.script.removeListener(frames);
       if (!finished) return;
       this.ended = true;
       onEnd();
     });
+  }
+
+  /** The colour it shows of `colour` in the frame drawn last from script. */
+  colourAt(colour: LiveColour): string {
+    return lerpColour(this.from[colour], this.to[colour], this.share);
   }
 
   /** Stops the blend where it is: the views keep the colours they show. */
@@ -102,15 +121,52 @@ class Blend {
 /** The blend the screens draw: the latest one, taken in by the render that follows its change. */
 let shownBlend: Blend | null = null;
 
+/** Told when the colours the screens show change outside their renders: a new blend, or a frame. */
+const shownBlendWatchers = new Set<() => void>();
+
+function watchShownBlend(onChange: () => void): () => void {
+  shownBlendWatchers.add(onChange);
+  return () => {
+    shownBlendWatchers.delete(onChange);
+  };
+}
+
+function tellShownBlendWatchers(): void {
+  for (const watcher of shownBlendWatchers) watcher();
+}
+
+function showBlend(blend: Blend | null): void {
+  shownBlend = blend;
+  tellShownBlendWatchers();
+}
+
 /** The badge's colour follows the system's brightness itself, at once: always `value`. */
 export function liveColour(colour: typeof AT_ONCE, value: string): string;
 /** `value`, the colour the theme in force gives `colour`; mid-blend, the Animated one. */
 export function liveColour(colour: LiveColour, value: string): LiveColourValue;
 export function liveColour(colour: LiveColour, value: string): LiveColourValue {
-  const blended = shownBlend?.colours[colour];
+  return blendShowing(colour, value)?.colours[colour] ?? value;
+}
+
+/** The blend that shows `colour` rather than `value`, the theme's own, if one does. */
+function blendShowing(colour: LiveColour, value: string): Blend | null {
+  const blend = shownBlend;
   // Once run, the blend's colour is the new theme's own, which the screens then take.
-  if (!blended || (shownBlend?.ended && value === shownBlend.to[colour])) return value;
-  return blended;
+  if (!blend?.colours[colour] || (blend.ended && value === blend.to[colour])) return null;
+  return blend;
+}
+
+/**
+ * The icons a system bar shows over live colours (`layers`, the top one first): those that stand
+ * out from the colours as shown. Mid-blend they follow its frames, and the component re-renders
+ * only in the frame where they turn over.
+ */
+export function useLiveIcons(...layers: LiveLayer[]): BarIcons {
+  const shownIcons = () =>
+    iconsOver(
+      layers.map(([colour, value]) => blendShowing(colour, value)?.colourAt(colour) ?? value),
+    );
+  return useSyncExternalStore(watchShownBlend, shownIcons);
 }
 
 /**
@@ -137,7 +193,7 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
       if (!clock.blendTo(liveColoursFor(scheme, light, dark), now)) return;
       shownBlend?.hold();
       const blend = new Blend(clock, themeOf(scheme));
-      shownBlend = blend;
+      showBlend(blend);
       // Taken in with the scheme's own change: every screen renders once, with the theme it
       // showed (a new object, so that each takes the blend's colours in), and the blend starts.
       startTransition(() =>
@@ -150,7 +206,7 @@ export function useShownTheme(target: AppTheme, light: AppTheme, dark: AppTheme)
     return () => {
       subscription.remove();
       shownBlend?.hold();
-      shownBlend = null;
+      showBlend(null);
     };
   }, [light, dark]);
 

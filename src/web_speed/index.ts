@@ -1,19 +1,17 @@
 /**
  * The web speed layer's door, as phones see it: each name does nothing or the plain thing. Native
  * views draw a new page without a browser's first-use costs, moves run on the native driver, a tap
- * already answers as the finger lifts, and the theme's blend is the theme's own (see theme/).
+ * already answers as the finger lifts.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { useColorScheme, type Animated, type ColorSchemeName } from 'react-native';
+import type { Animated } from 'react-native';
 
 import type { EarlyMove } from '../motion/page_transitions';
-import type { LiveColour } from '../theme/live_colour_blend';
-import type { AppTheme } from '../theme/theme';
-import type { RisingCopyProviderProps } from './rising_copy';
+import type { RisingCopyProviderProps, RisingPageProps } from './rising_copy';
 
-export type { RisingCopyProviderProps };
+export type { RisingCopyProviderProps, RisingPageProps };
 
 /** Phones answer a tap as the finger lifts already. */
 export function takeTapsOnLift(): void {}
@@ -27,7 +25,7 @@ export function afterTap(run: () => void): void {
 }
 
 /** Phones draw nothing unseen: a native view has no first-use cost to take out of a move. */
-export function WarmUp(_props: { children: ReactNode }): ReactNode {
+export function DrawnUnseen(_props: { children: ReactNode }): ReactNode {
   return null;
 }
 
@@ -47,17 +45,3 @@ export function useEarlyRise(): () => void {
 }
 
 export function useRiseTakenOver(_navigation: StackNavigationProp<ParamListBase>): void {}
-
-/** The colour itself: phones blend the theme (see theme/animated_theme.ts). */
-export function liveColour(_colour: LiveColour, value: string): string {
-  return value;
-}
-
-export function useShownTheme(target: AppTheme, _light: AppTheme, _dark: AppTheme): AppTheme {
-  return target;
-}
-
-/** The scheme as the system reports it, at once. */
-export function useSchemeAfterBlend(): ColorSchemeName | null | undefined {
-  return useColorScheme();
-}

@@ -4,17 +4,15 @@
  * or the plain thing, so the app reads the same on every platform. What is inside: page moves
  * and flights played by the browser's compositor (compositor/), a move made ready before its tap,
  * the about page's copy kept unseen to rise at the tap, a reading page's parts drawn unseen once
- * at idle, taps taken at the finger's lift, and the theme's colours blended on their elements
- * outside the renders. See README.md.
+ * at idle, and taps taken at the finger's lift. See README.md.
  */
 export { afterTap, atLift, takeTapsOnLift } from './tap_on_lift';
-export { WarmUp } from './warm_up';
+export { DrawnUnseen } from './drawn_unseen';
 export { makeMoveReady } from './compositor/move_ready';
 export {
   RisingCopyProvider,
   useEarlyRise,
   useRiseTakenOver,
   type RisingCopyProviderProps,
+  type RisingPageProps,
 } from './rising_copy';
-export { liveColour, useShownTheme } from './live_colours';
-export { useSchemeAfterBlend } from './scheme_after_blend';

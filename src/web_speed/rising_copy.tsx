@@ -12,6 +12,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import {
   createContext,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -19,12 +20,16 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Appearance, Platform, StyleSheet, type ColorSchemeName } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { TAKEN_WITHIN_MS, startEarlyMove } from '../motion/page_transitions';
+import { AppThemeProvider, withPacedAnimation } from '../theme/animated_theme';
+import type { AppTheme } from '../theme/theme';
 import { afterFramesDrawn, whenIdle } from './schedule';
 
 /** The copy's rise: started by a tap, taken over by the page, or run out by itself. */
@@ -109,29 +114,47 @@ export function useRiseTakenOver(navigation: StackNavigationProp<ParamListBase>)
   );
 }
 
+/** What the rising page is drawn from: the system's scheme, which it reads as it is drawn. */
+export interface RisingPageProps {
+  scheme: ColorSchemeName | null | undefined;
+}
+
 export interface RisingCopyProviderProps {
-  /** The copy of the page's top, drawn over the whole window. */
-  copy: ReactNode;
-  /**
-   * What the copy shows, as a key: the copy is drawn again (once the app is idle) when it
-   * changes. Null while the page would show something the copy cannot (a theme blend under way).
-   */
-  copyKey: string | null;
-  /**
-   * Whether, at a tap, the page would show something else than `copyKey` says (a change the app
-   * has been told of but not yet taken in); the page then rises without its copy.
-   */
-  stale?: () => boolean;
+  /** The page that rises from the bottom edge, as its first frames show it; none by default. */
+  page?: ComponentType<RisingPageProps>;
+  /** The system's scheme, as the app has taken it in. */
+  scheme: ColorSchemeName | null | undefined;
+  /** The theme the scheme calls for, and the one shown: they differ while a change blends. */
+  target: AppTheme;
+  shown: AppTheme;
   children: ReactNode;
 }
 
-/** Keeps `copy` unseen above `children`, for the tap that opens its page. */
+/**
+ * Keeps a copy of `page` unseen above `children`, for the tap that opens it. The copy shows the
+ * theme a change runs to, so it is ready only once the blend has got there; it is stale, and the
+ * page rises without it, once the system has switched to a scheme the app is still taking in.
+ */
 export function RisingCopyProvider({
-  copy,
-  copyKey,
-  stale = never,
+  page: Page,
+  scheme,
+  target,
+  shown,
   children,
 }: RisingCopyProviderProps) {
+  const copy = useMemo(
+    () =>
+      Page && (
+        <ThemeProvider theme={withPacedAnimation(target.paper)}>
+          <AppThemeProvider value={target}>
+            <Page scheme={scheme} />
+          </AppThemeProvider>
+        </ThemeProvider>
+      ),
+    [Page, target, scheme],
+  );
+  const copyKey = Page && shown === target ? `${target.appearance}/${scheme}` : null;
+  const stale = useCallback(() => Appearance.getColorScheme() !== scheme, [scheme]);
   const [store] = useState(() => new CopyRise());
   const [drawn, setDrawn] = useState<{ key: string; copy: ReactNode } | null>(null);
   const latest = useRef(copy);
@@ -152,8 +175,6 @@ export function RisingCopyProvider({
   );
 }
 
-const never = () => false;
-
 function RisingCopy({ store, children }: { store: CopyRise; children: ReactNode }) {
   const rising = useSyncExternalStore(store.subscribe, store.isRising, store.isRising);
   const { height } = useSafeAreaFrame();
@@ -165,7 +186,7 @@ function RisingCopy({ store, children }: { store: CopyRise; children: ReactNode 
     // A copy of a page the window shows once it has risen: screen readers skip it, touches go
     // through it to the page below, and at rest it is drawn, yet shown nowhere.
     <Animated.View
-      testID="page-kept-ready"
+      testID="page-drawn-unseen"
       style={[styles.copy, { transform: [{ translateY }] }, !rising && styles.atRest]}
       pointerEvents="none"
       aria-hidden

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Divider, PaperProvider } from 'react-native-paper';
 
 import { LiveDivider, LiveTopBar } from './live_views';
+import { AppThemeProvider } from '../theme/animated_theme';
 import { darkTopBarGrey } from '../theme/palette';
+import { makeDarkTheme } from '../theme/theme';
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -19,7 +21,11 @@ function drawnFrom(node: Node) {
 }
 
 function drawn(element: ReactElement, from: () => Node) {
-  render(<PaperProvider>{element}</PaperProvider>);
+  render(
+    <PaperProvider>
+      <AppThemeProvider value={makeDarkTheme()}>{element}</AppThemeProvider>
+    </PaperProvider>,
+  );
   const views = drawnFrom(from());
   screen.unmount();
   return views;

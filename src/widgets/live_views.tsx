@@ -1,17 +1,53 @@
 /**
  * The views that show the live colours (see theme/live_colours.ts), on phones: Animated views, so
  * that a blend's frames reach them without a render of the screens. Each draws what Paper's own
- * part would with the same colour.
+ * part would with the same colour. The page and its top bar also set the icons of the system bars
+ * over them: the navigation bar's over the page, the status bar's over the top bar.
  */
-import type { ReactNode } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { useMemo, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Platform, StatusBar, StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LiveColourValue } from '../theme/live_colours';
+import { useAppTheme } from '../theme/animated_theme';
+import { useLiveIcons, type LiveColourValue } from '../theme/live_colours';
 
-/** A view whose style may take live colours. */
-export const LiveView = Animated.View;
+/**
+ * A page, whose style may take live colours: drawn in the theme's page background, it sets the
+ * navigation bar's icons over it.
+ */
+export function LivePage({
+  style,
+  children,
+}: {
+  style: ComponentProps<typeof Animated.View>['style'];
+  children: ReactNode;
+}) {
+  return (
+    <Animated.View style={style}>
+      {children}
+      <NavigationBarIcons />
+    </Animated.View>
+  );
+}
+
+function NavigationBarIcons() {
+  const { navigation } = useAppTheme();
+  const icons = useLiveIcons(['pageBackground', navigation.colors.background]);
+  // Made again only when the icons turn over: each bar hands every update of its entry on.
+  return useMemo(() => <NavigationBar style={icons} />, [icons]);
+}
+
+/** The status bar's icons over a top bar in the theme's colour, on the page's background. */
+function StatusBarIcons() {
+  const { topBarBackground, navigation } = useAppTheme();
+  const icons = useLiveIcons(
+    ['topBarBackground', topBarBackground],
+    ['pageBackground', navigation.colors.background],
+  );
+  return useMemo(() => <StatusBar barStyle={`${icons}-content`} />, [icons]);
+}
 
 /** Paper's text, whose style may take live colours. */
 export const LiveText = Animated.createAnimatedComponent(Text);
@@ -27,7 +63,8 @@ export interface LiveTopBarProps {
 /**
  * A top bar in a live colour, as Paper's header draws it: Paper's bar inside a layer that also
  * reaches under the status bar, both in the colour (a translucent colour shows twice over the
- * bar). Paper's header draws that layer as a plain view, which takes no Animated colour.
+ * bar). Paper's header draws that layer as a plain view, which takes no Animated colour. The bar
+ * is the theme's top bar on the page: it sets the status bar's icons to stand out from it.
  */
 export function LiveTopBar({ statusBarHeight, backgroundColor, children }: LiveTopBarProps) {
   const { left, right } = useSafeAreaInsets();
@@ -38,6 +75,7 @@ export function LiveTopBar({ statusBarHeight, backgroundColor, children }: LiveT
         { backgroundColor, paddingTop: statusBarHeight, paddingHorizontal: Math.max(left, right) },
       ]}
     >
+      <StatusBarIcons />
       <Appbar mode={HEADER_MODE} style={{ backgroundColor }}>
         {children}
       </Appbar>

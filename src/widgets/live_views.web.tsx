@@ -9,8 +9,8 @@ import { Appbar, Divider, Text } from 'react-native-paper';
 
 import type { LiveColourValue } from '../theme/live_colours';
 
-/** A view whose style may take live colours. */
-export const LiveView = View;
+/** A page, whose style may take live colours (a browser has no system bars to set). */
+export const LivePage = View;
 
 /** Paper's text, whose style may take live colours. */
 export const LiveText = Text;

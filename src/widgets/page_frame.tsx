@@ -11,7 +11,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LiveTopBar, LiveView } from './live_views';
+import { LivePage, LiveTopBar } from './live_views';
 import { PressInk } from './press_ink';
 import { Tooltip } from './tooltip';
 import { TopBarIconButton } from './top_bar_icon_button';
@@ -90,7 +90,7 @@ export function PageFrame({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <LiveView
+    <LivePage
       style={[
         styles.page,
         { backgroundColor: liveColour('pageBackground', theme.navigation.colors.background) },
@@ -110,7 +110,7 @@ export function PageFrame({
         {children}
       </View>
       {overlay}
-    </LiveView>
+    </LivePage>
   );
 }
 
@@ -154,7 +154,7 @@ export function ClosablePageFrame({
 
 /**
  * The frame of a page above the list drawn by itself, its control calling `onClose`: the one a
- * page closes by, and the copy of a page kept ready (whose control nothing reaches).
+ * page closes by, and the copy of a page drawn unseen (whose control nothing reaches).
  */
 export function ClosedByFrame({
   closeWith,

@@ -10,10 +10,8 @@ import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react
 import { CoverPicture } from '../pictures/cover_picture';
 import type { PicturePath } from '../pictures/pictures';
 
-/** Height of a collapsed header: one top bar. */
-export const COLLAPSED_HEIGHT = 56;
 /** How raised the header is, at all times. */
-export const HEADER_ELEVATION = 14;
+const HEADER_ELEVATION = 14;
 
 /** The web has no elevation: the Material shadow for 14, drawn as a box shadow. */
 const WEB_SHADOW_14 =
@@ -76,6 +74,8 @@ export interface PictureHeaderProps {
   backgroundColor: string;
   /** Opacity of the picture alone (a flight hides it while it is in the air). */
   pictureOpacity?: number | Animated.Value;
+  /** Called once the picture can be drawn whole (see `CoverPicture`'s `onReady`). */
+  onPictureReady?: () => void;
 }
 
 export function PictureHeader({
@@ -84,6 +84,7 @@ export function PictureHeader({
   scrollY,
   backgroundColor,
   pictureOpacity = 1,
+  onPictureReady,
 }: PictureHeaderProps) {
   const transform = useMemo(
     () => [
@@ -119,6 +120,7 @@ export function PictureHeader({
         <CoverPicture
           picture={picture}
           style={[styles.picture, { top: room, height, opacity: pictureOpacity, transform }]}
+          onReady={onPictureReady}
         />
       </View>
     </View>

@@ -22,9 +22,18 @@ export interface PrayerBodyProps {
   scrollY: Animated.Value;
   /** The header picture's own opacity (0 while the flight covers it). */
   pictureOpacity?: Animated.Value;
+  /** Called once the header picture can be drawn whole (see `CoverPicture`'s `onReady`). */
+  onPictureReady?: () => void;
 }
 
-export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: PrayerBodyProps) {
+export function PrayerBody({
+  heading,
+  text,
+  width,
+  scrollY,
+  pictureOpacity,
+  onPictureReady,
+}: PrayerBodyProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const colour = { color: liveColour('onSurface', theme.paper.colors.onSurface) };
@@ -36,6 +45,7 @@ export function PrayerBody({ heading, text, width, scrollY, pictureOpacity }: Pr
         scrollY={scrollY}
         backgroundColor={theme.paper.colors.surfaceVariant}
         pictureOpacity={pictureOpacity}
+        onPictureReady={onPictureReady}
       />
       <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
         <LiveText style={[styles.heading, colour]} role="heading" aria-level={2}>

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Easing, StyleSheet } from 'react-native';
 
 import { standardEasing } from '../motion/page_transitions';
-import { renderApp, touchAt } from '../test_app';
-import { expectCurve, expectLasting, watchNativeDriver } from '../test_native_driver';
+import { parseColour } from '../theme/colour';
+import { white } from '../theme/palette';
+import { renderApp, touchAt } from '../testing/test_app';
+import { expectCurve, expectLasting, watchNativeDriver } from '../testing/native_driver';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -35,7 +37,8 @@ async function openAboutPage() {
   act(() => jest.advanceTimersByTime(2000));
 }
 
-const WHITE_INK = 'rgba(255, 255, 255, 0.12)';
+/** Ink over white content: Paper's, the content's colour at 12 %. */
+const WHITE_INK = `rgba(${parseColour(white)!.slice(0, 3).join(', ')}, 0.12)`;
 
 /** Each control: how to reach it, its name, its size on a phone, a touch on it, its ink colour. */
 const CONTROLS = [

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type View } from 'react-native';
 
 import { standardEasing } from '../motion/page_transitions';
-import { renderApp, touchAt } from '../test_app';
-import { expectCurve, expectLasting, watchNativeDriver } from '../test_native_driver';
+import { renderApp, touchAt } from '../testing/test_app';
+import { expectCurve, expectLasting, watchNativeDriver } from '../testing/native_driver';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

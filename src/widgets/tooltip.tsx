@@ -1,24 +1,25 @@
 /**
  * On phones a long press shows a control's name in a tooltip, which fades in, and fades out again
  * 1.5 s after the press ends, paced like every animation and on the native driver; the long press
- * then does not count as a press. The bubble looks like Paper's own: the inverse of the surface,
- * 32 high, just below its control and kept 8 from the window's sides.
+ * then does not count as a press. Its bubble is Paper's own (see tooltip_bubble.tsx).
  */
 import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
+import {
+  HIDE_DELAY_MS,
+  SHOW_DELAY_MS,
+  TooltipBubble,
+  bubblePlace,
+  type AnchorBox,
+} from './tooltip_bubble';
 import { paced } from '../motion/pacing';
 import { standardEasing } from '../motion/page_transitions';
 
-/** How long a finger rests before the tooltip shows, and how long it stays after the lift. */
-const SHOW_DELAY_MS = 500;
-const HIDE_DELAY_MS = 1500;
 /** Material's tooltip fades, nominal: in over 150 ms, out over 75 ms. */
 const FADE_IN_MS = 150;
 const FADE_OUT_MS = 75;
-const BUBBLE_HEIGHT = 32;
-const MARGIN = 8;
 
 interface AnchorProps {
   onLongPress?: () => void;
@@ -27,11 +28,7 @@ interface AnchorProps {
 }
 
 /** The anchor's box in the window, and the window's width it was measured in. */
-interface Placement {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+interface Placement extends AnchorBox {
   windowWidth: number;
 }
 
@@ -46,7 +43,6 @@ export function Tooltip({
   title: string;
   children: ReactElement<AnchorProps>;
 }) {
-  const theme = useTheme();
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -95,12 +91,7 @@ export function Tooltip({
 
   // Measured in a window of another width (the phone turned), the place is stale: not drawn.
   const place = placement?.windowWidth === window.width ? placement : null;
-  const left = place
-    ? Math.max(
-        MARGIN,
-        Math.min(window.width - bubbleWidth - MARGIN, place.x + place.width / 2 - bubbleWidth / 2),
-      )
-    : 0;
+  const at = place ? bubblePlace(place, bubbleWidth, window.width) : { left: 0, top: 0 };
 
   return (
     <>
@@ -119,30 +110,13 @@ export function Tooltip({
             testID="tooltip-container"
             role="tooltip"
             pointerEvents="none"
-            style={[styles.place, { left, top: place ? place.y + place.height : 0, opacity }]}
+            style={[styles.place, at, { opacity }]}
           >
-            {/* Drawn only once it has its place, so it never shows where it does not belong. */}
-            <View
-              onLayout={(e) => setBubbleWidth(e.nativeEvent.layout.width)}
-              style={[
-                styles.bubble,
-                {
-                  backgroundColor: theme.colors.onSurface,
-                  borderRadius: theme.roundness,
-                  opacity: place && bubbleWidth ? 1 : 0,
-                },
-              ]}
-            >
-              <Text
-                variant="labelLarge"
-                numberOfLines={1}
-                selectable={false}
-                accessibilityLiveRegion="polite"
-                style={{ color: theme.colors.surface }}
-              >
-                {title}
-              </Text>
-            </View>
+            <TooltipBubble
+              title={title}
+              placed={place !== null && bubbleWidth > 0}
+              onWidth={setBubbleWidth}
+            />
           </Animated.View>
         </Portal>
       )}
@@ -152,10 +126,4 @@ export function Tooltip({
 
 const styles = StyleSheet.create({
   place: { position: 'absolute' },
-  bubble: {
-    alignSelf: 'flex-start',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    height: BUBBLE_HEIGHT,
-  },
 });

@@ -1,16 +1,19 @@
 /**
  * A tooltip for the web that behaves as on a phone: a long press shows it (touch screens), and so
  * does resting the mouse on its anchor; it hides 1.5 s after the press ends or the mouse leaves.
- * The bubble looks like Paper's own.
+ * Its bubble is Paper's own (see tooltip_bubble.tsx).
  */
 import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-const SHOW_DELAY_MS = 500;
-const HIDE_DELAY_MS = 1500;
-const BUBBLE_HEIGHT = 32;
-const MARGIN = 8;
+import {
+  HIDE_DELAY_MS,
+  SHOW_DELAY_MS,
+  TooltipBubble,
+  bubblePlace,
+  type AnchorBox,
+} from './tooltip_bubble';
 
 interface AnchorProps {
   onLongPress?: () => void;
@@ -27,13 +30,10 @@ export function Tooltip({
   title: string;
   children: ReactElement<AnchorProps>;
 }) {
-  const theme = useTheme();
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [box, setBox] = useState<{ x: number; y: number; width: number; height: number } | null>(
-    null,
-  );
+  const [box, setBox] = useState<AnchorBox | null>(null);
   const [bubbleWidth, setBubbleWidth] = useState(0);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -51,13 +51,6 @@ export function Tooltip({
     timer.current = setTimeout(show, SHOW_DELAY_MS);
   };
 
-  const left = box
-    ? Math.max(
-        MARGIN,
-        Math.min(window.width - bubbleWidth - MARGIN, box.x + box.width / 2 - bubbleWidth / 2),
-      )
-    : 0;
-
   return (
     <>
       <View ref={anchor} collapsable={false}>
@@ -73,25 +66,14 @@ export function Tooltip({
       </View>
       {box && (
         <Portal>
-          <View
-            onLayout={(e) => setBubbleWidth(e.nativeEvent.layout.width)}
-            style={[
-              styles.bubble,
-              {
-                left,
-                top: box.y + box.height,
-                backgroundColor: theme.colors.onSurface,
-                borderRadius: theme.roundness,
-                opacity: bubbleWidth ? 1 : 0,
-              },
-            ]}
+          <TooltipBubble
+            title={title}
+            placed={bubbleWidth > 0}
+            onWidth={setBubbleWidth}
+            style={[styles.place, bubblePlace(box, bubbleWidth, window.width)]}
             role="tooltip"
             pointerEvents="none"
-          >
-            <Text variant="labelLarge" numberOfLines={1} style={{ color: theme.colors.surface }}>
-              {title}
-            </Text>
-          </View>
+          />
         </Portal>
       )}
     </>
@@ -99,11 +81,5 @@ export function Tooltip({
 }
 
 const styles = StyleSheet.create({
-  bubble: {
-    position: 'absolute',
-    alignSelf: 'flex-start',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    height: BUBBLE_HEIGHT,
-  },
+  place: { position: 'absolute' },
 });

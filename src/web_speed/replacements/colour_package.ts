@@ -137,7 +137,7 @@ export class Colour {
     this.valpha = clampTo(1)(alpha);
   }
 
-  private array(withAlpha = this.valpha !== 1): number[] {
+  array(withAlpha = this.valpha !== 1): number[] {
     return withAlpha ? [...this.color, this.valpha] : [...this.color];
   }
 

@@ -31,9 +31,11 @@ const INPUTS: unknown[] = [
   [300, -5, 20, 2],
 ];
 
-// What the libraries ask of a colour, and the package's other ways to the same methods.
+// What the libraries and the app (theme/colour.ts) ask of a colour, and the package's other
+// ways to the same methods.
 const CALLS: [string, (c: ReturnType<Make>, make: Make) => unknown][] = [
   ['.rgb().string()', (c) => c.rgb().string()],
+  ['.rgb().array()', (c) => c.rgb().array()],
   ['.alpha(0.12).rgb().string()', (c) => c.alpha(0.12).rgb().string()],
   ['.alpha(1.5).string()', (c) => c.alpha(1.5).string()],
   ['.alpha()', (c) => c.alpha()],

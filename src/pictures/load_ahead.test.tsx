@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Appearance, Dimensions, Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { renderApp } from './test_app';
+import { lightGreen900 } from '../theme/palette';
+import { renderApp } from '../testing/test_app';
 
 // Pictures resolve through the real asset registry and asset store, to the names of the
 // resources packaged with the app, as in its release build (see jest.setup.android.ts).
@@ -69,7 +70,7 @@ describe('loading pictures ahead', () => {
     expect(ahead[0]).toEqual({ uri: CHILDREN, resizeMode: 'cover', width: 412, height: 412 });
     expect(ahead[1]).toEqual({ uri: ANGEL, resizeMode: 'cover', width: 412, height: 412 });
     // At its own size (no box), in the light system's tint.
-    expect(ahead[2]).toEqual({ uri: CHURCH, resizeMode: 'cover', tintColor: '#33691E' });
+    expect(ahead[2]).toEqual({ uri: CHURCH, resizeMode: 'cover', tintColor: lightGreen900 });
 
     // Each is drawn the same way by its screen: the list's and the reading screen's headers (the
     // header's box is as wide as the window) and the about screen's silhouette.
@@ -94,7 +95,7 @@ describe('loading pictures ahead', () => {
     expect(drawnAhead().map(look)).toEqual([
       { uri: CHILDREN, resizeMode: 'cover', width: 915, height: 915 },
       { uri: ANGEL, resizeMode: 'cover', width: 915, height: 915 },
-      { uri: CHURCH, resizeMode: 'cover', tintColor: '#33691E' },
+      { uri: CHURCH, resizeMode: 'cover', tintColor: lightGreen900 },
     ]);
 
     answer(CHILDREN, 'load');

@@ -5,7 +5,7 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { MyApp } from './main';
+import { MyApp } from '../main';
 
 // Hoisted above the imports, as a test file's own jest.mock() calls are (so those are in place
 // before this module loads the app): loading the app registers no root of its own.

@@ -17,7 +17,7 @@ import { afterFramesDrawn, whenIdle } from './schedule';
  * its start: one part at a time, each frame's first-use work stays short, so the app answers a
  * tap at once even while the parts are being drawn.
  */
-export function WarmUp({ children }: { children: ReactNode }) {
+export function DrawnUnseen({ children }: { children: ReactNode }) {
   const parts = Children.toArray(children);
   // The part being drawn; -1 before the first, and parts.length once all have been.
   const [drawing, setDrawing] = useState(-1);

@@ -5,9 +5,10 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AccessibilityInfo, NativeModules, UIManager } from 'react-native';
+import { AccessibilityInfo, UIManager } from 'react-native';
 
-import { renderApp } from './test_app';
+import { runMovesForTheirFrames } from '../testing/native_driver';
+import { renderApp } from '../testing/test_app';
 
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 jest.unmock('react-native/Libraries/Components/View/View');
@@ -20,7 +21,6 @@ jest.unmock('react-native/Libraries/Components/View/View');
  * starts), and one stopped on its way ends unfinished.
  */
 const TYPE_VIEW_FOCUSED = 8;
-const FRAME_MS = 1000 / 60;
 const tags = new WeakMap<object, number>();
 /** The accessibility events the native side is sent: a view's tag and the event's type. */
 const nativeAccessibilityEvents = jest.fn<void, [tag: number, type: number]>();
@@ -44,28 +44,7 @@ const nativeAccessibilityEvents = jest.fn<void, [tag: number, type: number]>();
     sendAccessibilityEvent: nativeAccessibilityEvents,
   });
 
-  type Ended = (result: { finished: boolean }) => void;
-  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; ended: Ended }>();
-  const animated = NativeModules.NativeAnimatedModule;
-  animated.startAnimatingNode.mockImplementation(
-    (id: number, _node: number, config: { frames?: number[] }, ended: Ended) => {
-      const timer = setTimeout(
-        () => {
-          running.delete(id);
-          ended({ finished: true });
-        },
-        (config.frames?.length ?? 1) * FRAME_MS,
-      );
-      running.set(id, { timer, ended });
-    },
-  );
-  animated.stopAnimation.mockImplementation((id: number) => {
-    const animation = running.get(id);
-    if (!animation) return;
-    running.delete(id);
-    clearTimeout(animation.timer);
-    animation.ended({ finished: false });
-  });
+  runMovesForTheirFrames();
 }
 
 /** A page's whole move, at the app's pace (300 ms nominal, 2.8 times slower). */

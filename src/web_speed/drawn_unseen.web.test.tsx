@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import { WarmUp } from './warm_up';
+import { DrawnUnseen } from './drawn_unseen';
 
 // React's act() reads this flag; a test that renders with react-dom itself sets it.
 declare global {
@@ -28,10 +28,10 @@ describe('drawing a page’s parts unseen, in a browser', () => {
   it('draws each part once, alone, when the app is idle, hidden from touch and screen readers, then drops them for good', () => {
     act(() =>
       root.render(
-        <WarmUp>
+        <DrawnUnseen>
           <Text>first</Text>
           <Text>second</Text>
-        </WarmUp>,
+        </DrawnUnseen>,
       ),
     );
     expect(host.textContent).toBe('');

@@ -2,7 +2,8 @@
  * What the app hands to the native animation driver, for component tests on Android: the nodes it
  * makes (values, interpolations, styles) and the animations it starts, each with its target and its
  * length and curve as the frames it sends. The test platform's stand-in for the native module
- * records every call; this reads those records and changes nothing.
+ * records every call; `watchNativeDriver` reads those records and changes nothing, and
+ * `runMovesForTheirFrames` has the stand-in take as long over each move as a phone does.
  */
 import { NativeModules } from 'react-native';
 
@@ -85,6 +86,35 @@ export function watchNativeDriver() {
     /** The animations started on value node `value`, in order. */
     animationsOf: (value: number) => animations().filter((a) => a.value === value),
   };
+}
+
+/**
+ * Has the test platform's native animated module run each move for its frames, as a phone does
+ * (its stand-in ends every one a frame after it starts), and end one stopped on its way unfinished.
+ */
+export function runMovesForTheirFrames() {
+  type Ended = (result: { finished: boolean }) => void;
+  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; ended: Ended }>();
+  const animated = NativeModules.NativeAnimatedModule;
+  animated.startAnimatingNode.mockImplementation(
+    (id: number, _node: number, config: { frames?: number[] }, ended: Ended) => {
+      const timer = setTimeout(
+        () => {
+          running.delete(id);
+          ended({ finished: true });
+        },
+        (config.frames?.length ?? 1) * FRAME_MS,
+      );
+      running.set(id, { timer, ended });
+    },
+  );
+  animated.stopAnimation.mockImplementation((id: number) => {
+    const animation = running.get(id);
+    if (!animation) return;
+    running.delete(id);
+    clearTimeout(animation.timer);
+    animation.ended({ finished: false });
+  });
 }
 
 /** Expects `animation` to last `ms`, to within half a frame. */

@@ -7,7 +7,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet } from 'react-native';
-import { ThemeDivider } from './widgets/theme_divider';
+import { ThemeDivider } from '../widgets/theme_divider';
 
 import { renderApp } from './test_app';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { I18nManager, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { _PrayersListState } from './prayers_list';
+import { _PrayersListState } from '../prayers_list';
 import { renderApp } from './test_app';
 
 const sacrifice = new _PrayersListState().prayers[3];

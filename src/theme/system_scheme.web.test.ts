@@ -14,9 +14,9 @@ const darkQuery = {
 };
 window.matchMedia = (() => darkQuery) as unknown as typeof window.matchMedia;
 
-const { useSchemeAfterBlend } =
+const { useSystemScheme } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./scheme_after_blend') as typeof import('./scheme_after_blend');
+  require('./system_scheme') as typeof import('./system_scheme');
 
 // React's act() reads this flag; a test that renders with react-dom itself sets it.
 declare global {
@@ -35,7 +35,7 @@ describe('the scheme the screens follow in a browser', () => {
   let root: Root;
   let shown: string | null | undefined;
   function Screens() {
-    shown = useSchemeAfterBlend();
+    shown = useSystemScheme();
     return null;
   }
   beforeEach(() => {
