@@ -20,7 +20,7 @@ export const INK_FADE_OUT_MS = 150;
  * The ink's opacity over its control: Paper's ink is the colour of what the control shows (the
  * theme's text colour on a row, the icon's colour on an icon button) at 12 %.
  */
-export const INK_ALPHA = 0.12;
+const INK_ALPHA = 0.12;
 
 /** The ink for content of `colour` (a colour it cannot read is taken as it is). */
 export function inkColourOf(colour: string): string {
