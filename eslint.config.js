@@ -6,6 +6,15 @@ const prettier = require('eslint-config-prettier');
 const LIBRARY_INTERNALS = '^(@[^/]+/)?[^./][^/]*/(lib|dist|src)/';
 const INTERNALS_MESSAGE =
   "Reaching into a library's internal files is left to the web's own library modules (src/web_speed/compositor and replacements, see patches/README.md); import the package's entry instead.";
+/**
+ * The Material library's parts left out of the web build (patches/README.md): of the List and
+ * Avatar namespaces all but the item and the text avatar, and the card's parts.
+ */
+const PAPER_PARTS_LEFT_OUT = ['MemberExpression', 'JSXMemberExpression'].flatMap((node) => [
+  `${node}[object.name='List'][property.name!='Item']`,
+  `${node}[object.name='Avatar'][property.name!='Text']`,
+  `${node}[object.name='Card'][property.name=/^(Content|Actions|Cover|Title)$/]`,
+]);
 /** Where the web build's own library modules live: they follow the library's inner files. */
 const LIBRARY_MODULES = ['src/web_speed/compositor/**', 'src/web_speed/replacements/**'];
 
@@ -60,6 +69,11 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.name='require'] > Literal[value=/${LIBRARY_INTERNALS.replaceAll('/', '\\/')}/]`,
           message: INTERNALS_MESSAGE,
         },
+        ...PAPER_PARTS_LEFT_OUT.map((selector) => ({
+          selector,
+          message:
+            'This part of the Material library is left out of the web build (see patches/README.md).',
+        })),
       ],
     },
   },

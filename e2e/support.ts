@@ -111,11 +111,18 @@ export async function boxOf(locator: Locator) {
   return box;
 }
 
-/** Puts a finger on the middle of `locator` and keeps it there; the step returned lifts it. */
-export async function touchAndHold(page: Page, locator: Locator): Promise<() => Promise<void>> {
+/**
+ * Puts a finger on `locator` and keeps it there: on its middle, or at `at`, its share of the box's
+ * width and height from the box's corner. The step returned lifts it.
+ */
+export async function touchAndHold(
+  page: Page,
+  locator: Locator,
+  at = { x: 0.5, y: 0.5 },
+): Promise<() => Promise<void>> {
   const box = await boxOf(locator);
   const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = { x: box.x + box.width * at.x, y: box.y + box.height * at.y };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

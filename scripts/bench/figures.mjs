@@ -153,7 +153,7 @@ export function formatTable(r) {
       "the page thread was animating. Answer: from the input (the touch end, the swipe's first " +
       'move, the scheme change as it reaches the page) to the first vsync whose displayed frame ' +
       'differs from the one shown at the input (inside the control pressed, only something new ' +
-      'there counts: not its press ripple, nor a part of it hidden for a move); changing on ' +
+      'there counts: not its press ink, nor a part of it hidden for a move); changing on ' +
       'screen: from that vsync to the last on which the frame changed. A failed round is one ' +
       'whose screen never changed.',
   );

@@ -38,7 +38,7 @@ import { probes } from './probes.mjs';
  * @property {'touchend' | 'touchmove' | 'scheme'} input what the round is timed from: a tap's
  *   lift, a swipe's first move, or a colour-scheme change reaching the page
  * @property {number} ms how long after the input its vsyncs count
- * @property {Box | null} pressed the control the finger pressed: its press ripple is no answer
+ * @property {Box | null} pressed the control the finger pressed: its press ink is no answer
  * @property {() => Promise<void>} [after] what follows the recording, unrecorded
  */
 /**
@@ -222,7 +222,7 @@ function pressedControl(locator) {
  * the page and would otherwise count as the app's.
  * @param {CDPSession} cdp
  * @param {Locator} locator
- * @param {Box | null} [pressed] the control pressed, whose ripple is no answer (by default the
+ * @param {Box | null} [pressed] the control pressed, whose press ink is no answer (by default the
  *   button the locator is in)
  * @returns {Promise<Play>}
  */
@@ -310,7 +310,7 @@ export const INTERACTIONS = [
     name: 'fling scroll',
     short: 'fling',
     async ready(page, cdp) {
-      // The finger lands on the last row, whose press ripple may start before the swipe is seen.
+      // The finger lands on the last row, whose press ink may start before the swipe is seen.
       const pressed = await page.evaluate(() => {
         const under = document.elementFromPoint(206, 820);
         const box = (under?.closest('[role=button], button') ?? under)?.getBoundingClientRect();

@@ -11,7 +11,7 @@
  * The answer is timed from the input to the first vsync whose displayed frame (the trace's
  * screenshot of it, 224 px wide for the phone's 412 CSS px) differs from the one shown at the
  * input; inside the control the finger pressed, only something new there counts (neither its
- * press ripple nor a part of it hidden for a move is the app's answer). Its error: answers come
+ * press ink nor a part of it hidden for a move is the app's answer). Its error: answers come
  * in whole vsyncs, and a first frame that moves less than about a CSS px is seen a vsync later.
  */
 import { Buffer } from 'node:buffer';
@@ -204,7 +204,7 @@ const PIXEL_CHANGE = 8;
 /**
  * Inside the pressed control, a pixel shows something new when it is this far (in a channel)
  * both from what was there before the touch and from the control's own background: its press
- * ripple is a light tint of either, and an element of the control hidden for a move (a badge
+ * ink is a light tint of either, and an element of the control hidden for a move (a badge
  * that a flight takes the place of) leaves the background.
  */
 const NEW_INSIDE = 64;

@@ -1,7 +1,10 @@
 /**
- * How a press's ink moves: Material's ink timings, nominal (paced where they are used), and the
- * path of the ink circle, which grows from the touch point until it covers its control.
+ * How a press's ink moves, on phones and in a browser alike: Material's ink timings, nominal
+ * (paced where they are used), its colour, and the path of the ink circle, which grows from the
+ * touch point until it covers its control.
  */
+import { paced } from './pacing';
+import { parseColour } from '../theme/colour';
 
 /**
  * Material's standard ink timings, as Material Components' ripple (and Android's own up to
@@ -17,7 +20,20 @@ export const INK_FADE_OUT_MS = 150;
  * The ink's opacity over its control: Paper's ink is the colour of what the control shows (the
  * theme's text colour on a row, the icon's colour on an icon button) at 12 %.
  */
-export const INK_ALPHA = 0.12;
+const INK_ALPHA = 0.12;
+
+/** The ink for content of `colour` (a colour it cannot read is taken as it is). */
+export function inkColourOf(colour: string): string {
+  const channels = parseColour(colour);
+  if (!channels) return colour;
+  const [r, g, b] = channels;
+  return `rgba(${r}, ${g}, ${b}, ${INK_ALPHA})`;
+}
+
+/** How long (real ms) an ink `elapsedMs` into its growth waits to fade: until it has grown whole. */
+export function inkFadeDelay(elapsedMs: number): number {
+  return Math.max(0, paced(INK_GROW_MS) - elapsedMs);
+}
 
 /** Where an ink circle starts and ends, in its control's own coordinates. */
 export interface InkPath {

@@ -19,8 +19,9 @@ import { paced } from './pacing';
 /** Nominal length of a page move, either way. */
 export const PAGE_MOVE_MS = 300;
 
-/** Material's standard curve: quick to start, gentle to settle. */
-export const standardEasing = Easing.bezier(0.4, 0, 0.2, 1);
+/** Material's standard curve, by its control points: quick to start, gentle to settle. */
+export const STANDARD_CURVE = [0.4, 0, 0.2, 1] as const;
+export const standardEasing = Easing.bezier(...STANDARD_CURVE);
 
 /** An ordinary page's opening or closing move, or a dialog page rising into place. */
 export type Way = 'open' | 'close' | 'rise';

@@ -24,7 +24,6 @@ import { useShownTheme } from '../theme/live_colours';
 import { useSystemScheme } from '../theme/system_scheme';
 import { appearanceFor, type AppTheme } from '../theme/theme';
 import { renderIcon } from '../widgets/icons';
-import { PAPER_DRAWS_INK } from '../widgets/press_ink';
 import { RisingCopyProvider, type RisingPageProps } from '../web_speed';
 
 /** The app's title, shown in its top bars and given to the system. */
@@ -43,8 +42,11 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-/** Paper draws its icons from the app's own paths, and its press ink only where the app does not. */
-const paperSettings = { icon: renderIcon, rippleEffectEnabled: PAPER_DRAWS_INK };
+/**
+ * Paper draws its icons from the app's own paths, and no press ink: the app draws that itself,
+ * on phones and in a browser (widgets/press_ink).
+ */
+const paperSettings = { icon: renderIcon, rippleEffectEnabled: false };
 
 export interface AppProvidersProps {
   /** The two themes; the one shown follows the system's colour scheme (light when none). */

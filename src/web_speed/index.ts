@@ -19,6 +19,11 @@ export function takeTapsOnLift(): void {}
 /** A phone's press already starts at the lift: what a tap starts is started by its press. */
 export function atLift(_start: () => void): void {}
 
+/** Nothing of a phone's lift holds its tap up: what would wait for it runs at once. */
+export function afterTap(run: () => void): void {
+  run();
+}
+
 /** Phones draw nothing unseen: a native view has no first-use cost to take out of a move. */
 export function DrawnUnseen(_props: { children: ReactNode }): ReactNode {
   return null;

@@ -6,7 +6,7 @@
  * the about page's copy kept unseen to rise at the tap, a reading page's parts drawn unseen once
  * at idle, and taps taken at the finger's lift. See README.md.
  */
-export { atLift, takeTapsOnLift } from './tap_on_lift';
+export { afterTap, atLift, takeTapsOnLift } from './tap_on_lift';
 export { DrawnUnseen } from './drawn_unseen';
 export { makeMoveReady } from './compositor/move_ready';
 export {

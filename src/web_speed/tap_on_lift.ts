@@ -8,7 +8,8 @@
  *
  * A button may also say, as its touch comes down, what its tap starts (see `atLift`): that is
  * started at the lift itself, and the click follows once the frame that shows it has been drawn,
- * so the work the click sets off does not hold back the first moved frame.
+ * so the work the click sets off does not hold back the first moved frame. What the lift's own
+ * handling would do that is no part of the tap (see `afterTap`) waits until after the click.
  */
 import { afterFramesDrawn } from './schedule';
 
@@ -28,6 +29,8 @@ interface Down {
   at: number;
   /** What its tap starts at the lift, before the click. */
   start?: () => void;
+  /** What waits until the tap has been clicked. */
+  after: (() => void)[];
 }
 
 let installed = false;
@@ -41,6 +44,16 @@ let down: Down | null = null;
  */
 export function atLift(start: () => void): void {
   if (down) down.start = start;
+}
+
+/**
+ * For the touch now lifting from a button (called as its lift is handled): `run` waits until the
+ * tap it makes has been started and clicked, once the tap's first frame has been drawn, so that
+ * it holds up neither. At once when the lift makes no tap.
+ */
+export function afterTap(run: () => void): void {
+  if (down) down.after.push(run);
+  else run();
 }
 
 /** Takes the taps on buttons at the finger's lift from now on, for the whole document. */
@@ -61,7 +74,7 @@ export function takeTapsOnLift(): void {
     const now = performance.now();
     down =
       touch && button && now - scrolledAt > AFTER_SCROLL_MS
-        ? { button, x: touch.clientX, y: touch.clientY, at: now }
+        ? { button, x: touch.clientX, y: touch.clientY, at: now, after: [] }
         : null;
   };
   const onMove = (event: TouchEvent) => {
@@ -81,11 +94,16 @@ export function takeTapsOnLift(): void {
   const onEnd = (event: TouchEvent) => {
     const tap = down;
     down = null;
+    if (tap && !takeTap(event, tap)) tap.after.forEach((run) => run());
+  };
+  /** Takes the lift's tap here, when it is one; says whether it did. */
+  const takeTap = (event: TouchEvent, tap: Down): boolean => {
     const lifted = event.changedTouches[0];
-    if (!tap || !lifted || event.touches.length > 0 || event.defaultPrevented) return;
-    if (!event.cancelable || performance.now() - tap.at > TAP_MAX_MS) return;
-    if (Math.hypot(lifted.clientX - tap.x, lifted.clientY - tap.y) > TAP_SLOP_PX) return;
-    if (!tap.button.isConnected || tap.button.getAttribute('aria-disabled') === 'true') return;
+    if (!lifted || event.touches.length > 0 || event.defaultPrevented) return false;
+    if (!event.cancelable || performance.now() - tap.at > TAP_MAX_MS) return false;
+    if (Math.hypot(lifted.clientX - tap.x, lifted.clientY - tap.y) > TAP_SLOP_PX) return false;
+    if (!tap.button.isConnected || tap.button.getAttribute('aria-disabled') === 'true')
+      return false;
     // Called off, the lift makes no click (nor the mouse's events before it) of the browser's.
     event.preventDefault();
     const target =
@@ -109,9 +127,15 @@ export function takeTapsOnLift(): void {
       target.dispatchEvent(ours);
     };
     made = { target, until: performance.now() + OWN_CLICK_MS };
-    if (!tap.start) return click();
-    tap.start();
-    afterFramesDrawn(1, click);
+    // What the tap starts goes first, and its click once that frame is drawn (a tap that starts
+    // nothing is clicked at once); what waits for the tap follows the click.
+    if (tap.start) tap.start();
+    else click();
+    afterFramesDrawn(1, () => {
+      if (tap.start) click();
+      tap.after.forEach((run) => run());
+    });
+    return true;
   };
   // A browser that clicks all the same is not let to press the button twice.
   const onClick = (event: MouseEvent) => {

@@ -1,4 +1,4 @@
-import { atLift, takeTapsOnLift } from './tap_on_lift';
+import { afterTap, atLift, takeTapsOnLift } from './tap_on_lift';
 
 type Point = { x: number; y: number };
 
@@ -85,6 +85,30 @@ describe('a tap on a button, taken at the finger’s lift', () => {
     asks = false;
     tap(label);
     expect(order).toEqual(['started', 'clicked', 'clicked']);
+  });
+
+  it.each([
+    ['starts something', true],
+    ['starts nothing', false],
+  ])(
+    'runs what its lift leaves for after the tap, of a tap that %s, after its click once its first frame is drawn',
+    (_, starts) => {
+      const order: string[] = [];
+      button.addEventListener('touchstart', () => starts && atLift(() => order.push('started')));
+      button.addEventListener('touchend', () => afterTap(() => order.push('after')));
+      button.addEventListener('click', () => order.push('clicked'));
+      tap(label);
+      expect(order).toEqual(starts ? ['started'] : ['clicked']);
+      wait(50);
+      expect(order).toEqual([...(starts ? ['started'] : []), 'clicked', 'after']);
+    },
+  );
+
+  it('runs at once what the lift of a long press leaves for after the tap: it makes none', () => {
+    const order: string[] = [];
+    button.addEventListener('touchend', () => afterTap(() => order.push('after')));
+    tap(label, { heldMs: 400 });
+    expect(order).toEqual(['after']);
   });
 
   it.each<[string, Gesture]>([

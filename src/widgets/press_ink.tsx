@@ -16,32 +16,21 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import {
-  INK_ALPHA,
   INK_FADE_IN_MS,
   INK_FADE_OUT_MS,
   INK_GROW_MS,
+  inkColourOf,
+  inkFadeDelay,
   inkPath,
   type InkPath,
 } from '../motion/ink_motion';
 import { paced } from '../motion/pacing';
 import { standardEasing } from '../motion/page_transitions';
-import { parseColour } from '../theme/colour';
 import type { PressInkProps } from './press_ink_props';
-
-/** Whether Paper's controls draw their own press ink: not on phones, where this module does. */
-export const PAPER_DRAWS_INK = false;
 
 /** A Paper icon button: its 24 icon with 8 around it, and 6 between it and its neighbours. */
 const ICON_BUTTON_SIZE = 40;
 const ICON_BUTTON_MARGIN = 6;
-
-/** Paper's ink for content of `colour`: the same colour at 12 %. */
-function inkColourOf(colour: string): string {
-  const channels = parseColour(colour);
-  if (!channels) return colour;
-  const [r, g, b] = channels;
-  return `rgba(${r}, ${g}, ${b}, ${INK_ALPHA})`;
-}
 
 interface Ink {
   key: number;
@@ -107,7 +96,7 @@ class ControlInks {
     const ink = this.pressed;
     this.pressed = null;
     if (!ink) return;
-    const wait = Math.max(0, paced(INK_GROW_MS) - (Date.now() - ink.startedAt));
+    const wait = inkFadeDelay(Date.now() - ink.startedAt);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       Animated.timing(ink.opacity, {
