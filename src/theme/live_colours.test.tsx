@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { requireNativeModule } from 'expo-modules-core';
+import { requireNativeModule } from 'expo';
 import type { ComponentType } from 'react';
 import { NavigationBar } from 'expo-navigation-bar';
 import { DeviceEventEmitter, NativeModules, StatusBar, StyleSheet } from 'react-native';
