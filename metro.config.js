@@ -23,11 +23,12 @@ const unfit = WEB_REPLACEMENTS.flatMap(({ library, version, file, instead }) => 
   ).version;
   const pinned = library.includes('/node_modules/') || pins[library] === version;
   if (installed === version && pinned) return [];
+  const name = library.split('/node_modules/').pop();
   return [
     `${instead} answers ${library}/${file} as of ${library} ${version}, but ${installed} is ` +
       `installed${pinned ? '' : ` (and package.json must pin ${library} to exactly that version)`}. ` +
-      `See what changed with npm diff --diff=${library.split('/node_modules/').pop()}@${version} ` +
-      `--diff=${library.split('/node_modules/').pop()}@${installed}, carry it over, then set the version here.`,
+      `See what changed with npm diff --diff=${name}@${version} --diff=${name}@${installed}, ` +
+      `carry it over, then set the version here.`,
   ];
 });
 if (unfit.length) {

@@ -13,6 +13,7 @@ import { Animated, Dimensions, type HostInstance } from 'react-native';
 import type { Rect } from './flight_path';
 import { FlightStore, PageFlight, type BadgeLook } from './flight_store';
 import type { UnseenDrawings } from './unseen_drawings';
+import { afterPaint } from '../motion/frames';
 import { startEarlyMove } from '../motion/page_transitions';
 import type { PicturePath } from '../pictures/pictures';
 import { measureInWindow } from '../platform/measure';
@@ -40,14 +41,6 @@ function useFlights(): AppFlights {
 function windowKey(): string {
   const { width, height, fontScale } = Dimensions.get('window');
   return `${width}x${height}@${fontScale}`;
-}
-
-/**
- * Calls `done` once what is shown now has been painted: the next frame has been made with it and
- * the one after has begun.
- */
-function afterPaint(done: () => void) {
-  requestAnimationFrame(() => requestAnimationFrame(done));
 }
 
 /** An opacity that a flight end hides by, while its element is in the air. */

@@ -20,6 +20,7 @@ import {
   inkFadeDelay,
   inkPath,
 } from '../motion/ink_motion';
+import { afterPaint } from '../motion/frames';
 import { paced } from '../motion/pacing';
 import { STANDARD_CURVE } from '../motion/page_transitions';
 import { afterTap } from '../web_speed';
@@ -95,18 +96,16 @@ class ControlInk {
     // started sooner is played by the page's thread for its first frames, which a scroll under
     // way, or a page move, then waits for. So the ink is drawn unseen first, and its animations
     // start in the frame after.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (!layer.isConnected) return;
-        circle.style.opacity = '';
-        ink.growth = circle.animate(
-          { transform: [centredAt(from, startRadius / radius), centredAt(to, 1)] },
-          { duration: paced(INK_GROW_MS), easing: GROWTH_EASING },
-        );
-        circle.animate({ opacity: [0, 1] }, paced(INK_FADE_IN_MS));
-        if (ink.letGo) fadeOut(ink, ink.growth);
-      }),
-    );
+    afterPaint(() => {
+      if (!layer.isConnected) return;
+      circle.style.opacity = '';
+      ink.growth = circle.animate(
+        { transform: [centredAt(from, startRadius / radius), centredAt(to, 1)] },
+        { duration: paced(INK_GROW_MS), easing: GROWTH_EASING },
+      );
+      circle.animate({ opacity: [0, 1] }, paced(INK_FADE_IN_MS));
+      if (ink.letGo) fadeOut(ink, ink.growth);
+    });
   }
 
   /** The press has ended, or a scroll took it over: its ink fades once it has grown whole. */
