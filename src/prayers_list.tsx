@@ -176,10 +176,10 @@ function usePageOpening(
     rowTouch: (position: number): TouchHandlers => ({
       onTouchStart: () => {
         if (!canOpen()) return;
-        const touched = newTap(position);
-        touched.touched();
+        const rowTap = newTap(position);
+        rowTap.touched();
         atLift(() => {
-          if (canOpen()) touched.start();
+          if (canOpen()) rowTap.start();
         });
       },
       onTouchEnd: () => tap.current?.released(),
